@@ -1,0 +1,53 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ContentSite } from '../jsonapi/content-site';
+import type { DataDocument } from '../jsonapi/document';
+import { notFound, QueryError } from '../jsonapi/query-error';
+import { type ReadLocation, readCollection, readSingle } from '../jsonapi/read-documents';
+import { decodeQueryText, parseQueryPairs } from './query-string';
+import { requestOrigin } from './request-origin';
+import { sendBytes, sendError, sendJsonApi } from './responses';
+
+/** Answers a GET for a JSON:API document or for one of the site's files. */
+export function serveContent(request: IncomingMessage, response: ServerResponse, site: ContentSite, fallbackOrigin: string): void {
+  const rawUrl = request.url ?? '/';
+  const questionMark = rawUrl.indexOf('?');
+  const rawPath = questionMark === -1 ? rawUrl : rawUrl.slice(0, questionMark);
+  const pathname = decodeQueryText(rawPath);
+  const file = site.files.get(pathname);
+  if (file) {
+    sendBytes(request, response, 200, file.contentType, file.bytes);
+    return;
+  }
+  const origin = requestOrigin(request, fallbackOrigin);
+  const location: ReadLocation = {
+    origin,
+    pathname,
+    pairs: parseQueryPairs(questionMark === -1 ? '' : rawUrl.slice(questionMark + 1)),
+    selfHref: origin + rawUrl,
+  };
+  try {
+    sendJsonApi(request, response, 200, readDocument(site, location));
+  } catch (error) {
+    if (!(error instanceof QueryError)) throw error;
+    sendError(request, response, error.status, error.title, error.detail);
+  }
+}
+
+function readDocument(site: ContentSite, location: ReadLocation): DataDocument {
+  const segments = location.pathname.split('/').filter((segment) => segment !== '');
+  if (segments[0] !== 'jsonapi') throw notFound(`Nothing is published at ${location.pathname}.`);
+  const [, entity, bundle, id, ...extra] = segments;
+  if (entity === 'index' && bundle && !id) {
+    const index = site.indexes.get(bundle);
+    if (!index) throw notFound(`There is no search index "${bundle}".`);
+    return readCollection(index, location, site.store);
+  }
+  const type = `${entity}--${bundle}`;
+  if (!entity || !bundle || extra.length > 0 || !site.store.hasType(type)) {
+    throw notFound(`Nothing is published at ${location.pathname}.`);
+  }
+  if (!id) return readCollection({ type, resources: site.store.list(type) }, location, site.store);
+  const resource = site.store.find({ type, id });
+  if (!resource) throw notFound(`There is no ${type} with the id "${id}".`);
+  return readSingle(resource, location, site.store);
+}

@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './e2e/support/chromium';
+
+export const APP_URL = 'http://127.0.0.1:4300';
+export const CONTENT_URL = 'http://127.0.0.1:8788';
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    launchOptions: chromiumLaunchOptions(),
+  },
+  webServer: [
+    {
+      command: 'npx tsx content-server/src/main.ts --port 8788',
+      url: `${CONTENT_URL}/jsonapi/taxonomy_term/salones`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+    {
+      command: 'node scripts/serve-app.mjs --port 4300',
+      url: APP_URL,
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
+});

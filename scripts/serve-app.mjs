@@ -1,0 +1,44 @@
+// Serves the built app (SPA fallback to index.html, gzip, long cache for hashed files).
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
+
+import { root } from './ensure-deps.mjs';
+
+const port = Number(process.argv[process.argv.indexOf('--port') + 1]) || 4300;
+const dir = join(root, 'dist', 'quelvora', 'browser');
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain',
+};
+
+function resolveFile(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = normalize(join(dir, decoded));
+  if (!candidate.startsWith(dir + sep) && candidate !== dir) return null;
+  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  return extname(decoded) ? null : join(dir, 'index.html');
+}
+
+createServer((request, response) => {
+  let file;
+  try {
+    file = resolveFile(request.url ?? '/');
+  } catch {
+    file = null;
+  }
+  if (!file) {
+    response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+  const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
+  const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'])) && /text|javascript|json|svg/.test(type);
+  if (gzip) headers['Content-Encoding'] = 'gzip';
+  response.writeHead(200, headers);
+  const stream = createReadStream(file);
+  (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
+}).listen(port, '127.0.0.1', () => console.log(`App served on http://127.0.0.1:${port}`));

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+
+import { DATABASE_ADAPTER, DatabaseService } from './database.service';
+import { DialogService } from './platform/dialog.service';
+
+let counter = 0;
+
+describe('DatabaseService', () => {
+  let database: DatabaseService;
+  let alert: ReturnType<typeof vi.fn>;
+  let errors: import('vitest').MockInstance<typeof console.error>;
+
+  beforeEach(() => {
+    alert = vi.fn().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DATABASE_ADAPTER, useValue: 'memory' },
+        { provide: DialogService, useValue: { alert } },
+      ],
+    });
+    database = TestBed.inject(DatabaseService);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => errors.mockRestore());
+
+  const open = () => database.initialize(`test-${++counter}`);
+
+  it('logs "Database is not initialized" for every call before initialize, and get answers null', async () => {
+    expect(await database.get('x')).toBeNull();
+    await database.create({ _id: 'x' });
+    await database.delete('x');
+    expect(errors.mock.calls.map((call: unknown[]) => call[0])).toEqual(Array(3).fill('Database is not initialized'));
+  });
+
+  it('answers null without a log line for an id never written', async () => {
+    await open();
+    expect(await database.get('missing')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('merges a second create over the stored fields under a new revision', async () => {
+    await open();
+    await database.create({ _id: 'doc', a: 1, b: 2 });
+    const first = await database.get<{ _id: string; _rev: string; a: number; b: number }>('doc');
+    await database.create({ _id: 'doc', a: 3 });
+    const second = await database.get<{ _id: string; _rev: string; a: number; b: number }>('doc');
+    expect(second).toMatchObject({ a: 3, b: 2 });
+    expect(second?._rev).not.toEqual(first?._rev);
+  });
+
+  it('logs and drops a write with an outdated revision, keeping the later stored version', async () => {
+    await open();
+    await database.create({ _id: 'doc', value: 'first' });
+    const stale = await database.get<{ _id: string; _rev: string; value: string }>('doc');
+    await database.create({ _id: 'doc', value: 'second' });
+    await database.create({ ...stale!, value: 'stale' });
+    expect((await database.get<{ _id: string; value: string }>('doc'))?.value).toBe('second');
+    expect(errors.mock.calls[0][0]).toBe('Error creating/updating document with id doc:');
+  });
+
+  it('refuses a numeric _id', async () => {
+    await open();
+    await database.create({ _id: 5 as unknown as string });
+    expect(errors).toHaveBeenCalledWith('Document _id must be a string');
+    expect(await database.get('5')).toBeNull();
+  });
+
+  it('deletes quietly, also an id that does not exist', async () => {
+    await open();
+    await database.create({ _id: 'doc' });
+    await database.delete('doc');
+    await database.delete('never');
+    expect(await database.get('doc')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows the storage alert when the store cannot be opened and keeps answering', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DATABASE_ADAPTER, useValue: 'no-such-adapter' },
+        { provide: DialogService, useValue: { alert } },
+      ],
+    });
+    const broken = TestBed.inject(DatabaseService);
+    await broken.initialize();
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error de almacenamiento' }));
+    expect(await broken.get('x')).toBeNull();
+  });
+});

@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+
+/** Opens outside addresses in the system's browser, never inside the guide. */
+@Injectable({ providedIn: 'root' })
+export class BrowserService {
+  async open(url: string): Promise<void> {
+    if (!isWebAddress(url)) {
+      console.warn('Refusing to open a non-web address');
+      return;
+    }
+    try {
+      await Browser.open({ url });
+    } catch (error) {
+      console.error('Browser failed:', error);
+    }
+  }
+}
+
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}

@@ -1,0 +1,45 @@
+import { addIcons } from 'ionicons';
+import {
+  book,
+  bookmark,
+  business,
+  calendar,
+  close,
+  earth,
+  easel,
+  globe,
+  helpBuoy,
+  home,
+  information,
+  map,
+  megaphone,
+  people,
+  pricetags,
+  radio,
+  school,
+  ticket,
+} from 'ionicons/icons';
+
+/** The icons of both menus and the close icon, registered by name so that screens can name them. */
+export function registerAppIcons(): void {
+  addIcons({
+    calendar,
+    pricetags,
+    easel,
+    bookmark,
+    map,
+    home,
+    earth,
+    radio,
+    school,
+    book,
+    people,
+    business,
+    ticket,
+    megaphone,
+    information,
+    'help-buoy': helpBuoy,
+    globe,
+    close,
+  });
+}

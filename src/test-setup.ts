@@ -1,0 +1,19 @@
+import PouchDB from 'pouchdb-browser';
+import memoryAdapter from 'pouchdb-adapter-memory';
+
+// jsdom has no matchMedia; the split pane and the menu ask for it.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+PouchDB.plugin(memoryAdapter);
