@@ -2,7 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 
-export const APP_URL = 'http://127.0.0.1:4300';
+// Several checkouts may run their tests side by side: the app's port and build folder can be moved.
+const APP_PORT = process.env['E2E_APP_PORT'] ?? '4300';
+const APP_DIST = process.env['E2E_APP_DIST'] ?? 'dist/quelvora/browser';
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const CONTENT_URL = 'http://127.0.0.1:8788';
 
 export default defineConfig({
@@ -31,7 +34,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node scripts/serve-app.mjs --port 4300',
+      command: `node scripts/serve-app.mjs --port ${APP_PORT} --dir ${APP_DIST}`,
       url: APP_URL,
       reuseExistingServer: !process.env['CI'],
     },

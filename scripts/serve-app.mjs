@@ -1,13 +1,14 @@
 // Serves the built app (SPA fallback to index.html, gzip, long cache for hashed files).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 import { root } from './ensure-deps.mjs';
 
-const port = Number(process.argv[process.argv.indexOf('--port') + 1]) || 4300;
-const dir = join(root, 'dist', 'quelvora', 'browser');
+const argument = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const port = Number(argument('--port')) || 4300;
+const dir = resolve(root, argument('--dir') ?? 'dist/quelvora/browser');
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
   '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml',
