@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { HttpService } from './http.service';
+import { resourceList, singleResource } from './jsonapi';
+
+/** The body of a page as the server stores it: its source HTML in `value`. */
+export interface PageBody {
+  value?: string;
+  [member: string]: unknown;
+}
+
+/** One editorial node exactly as the server sends it; only `id`, `title` and `body.value` are read. */
+export interface Page {
+  id: string;
+  type: string;
+  attributes: {
+    title?: string;
+    body?: PageBody | null;
+    [attribute: string]: unknown;
+  };
+  [member: string]: unknown;
+}
+
+/** Editorial pages found by a fragment of their title; the server's ids are never known in advance. */
+@Injectable({ providedIn: 'root' })
+export class PagesService {
+  private readonly http = inject(HttpService);
+
+  /** The most recently changed page of the content type whose title contains the fragment, or null. */
+  async getPageByTitle(title: string, contentType = 'page', silent = false): Promise<Page | null> {
+    // The lookup never tells the visitor about stored data; only the page read may.
+    const id = await this.getPageIdByTitle(title, contentType, true);
+    if (id === null) {
+      return null;
+    }
+    return this.getPageById(id, silent, contentType);
+  }
+
+  async getPageIdByTitle(title: string, contentType = 'page', silent = false): Promise<string | null> {
+    const response = await this.http.get(
+      {
+        url: this._collectionUrl(contentType),
+        params: {
+          'filter[title-filter][condition][path]': 'title',
+          'filter[title-filter][condition][operator]': 'CONTAINS',
+          'filter[title-filter][condition][value]': title,
+          sort: '-changed',
+        },
+      },
+      silent,
+    );
+    return resourceList(response.data)[0]?.id ?? null;
+  }
+
+  async getPageById(id: string, silent = false, contentType = 'page'): Promise<Page | null> {
+    const response = await this.http.get({ url: `${this._collectionUrl(contentType)}/${id}` }, silent);
+    const data = (response.data as { data?: unknown } | null)?.data;
+    // A read by id answers one resource object; a list (the empty 418 answer among them) is no page.
+    if (Array.isArray(data) || singleResource(response.data) === null) {
+      return null;
+    }
+    const page = data as Page;
+    // Screens read `attributes` without checks: a wrong shape reads as a page without title or body.
+    return isPlainObject(page.attributes) ? page : { ...page, attributes: {} };
+  }
+
+  private _collectionUrl(contentType: string): string {
+    return `${environment.base_url}/jsonapi/node/${contentType}`;
+  }
+}
+
+function isPlainObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The page's heading; empty when it has none. */
+export function pageTitle(page: Page | null): string {
+  const title = page?.attributes.title;
+  return typeof title === 'string' ? title : '';
+}
+
+/** The page's source HTML, still to be sanitised by the view; empty when it has none. */
+export function pageBodyHtml(page: Page | null): string {
+  const body = page?.attributes.body;
+  const value = isPlainObject(body) ? (body as PageBody).value : undefined;
+  return typeof value === 'string' ? value : '';
+}
