@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { HttpService } from './http.service';
+import {
+  JsonApiResource,
+  fileDataAddress,
+  fileUrl,
+  includedById,
+  nestedText,
+  nextPageUrl,
+  relationshipIds,
+  resourceList,
+  textAttribute,
+} from './jsonapi';
+
+/** A link value as the server writes it; only `uri` is read. */
+export interface WebLink {
+  uri: string;
+  [member: string]: unknown;
+}
+
+export interface Advertiser {
+  id: string;
+  title: string;
+  web: WebLink | null;
+  /** The picture as a data address, or empty text when there is none. */
+  image: string;
+  nextPageUrl: string | null;
+}
+
+/** The fair's advertisers, with their pictures carried along as data addresses for offline use. */
+@Injectable({ providedIn: 'root' })
+export class AdvertisersService {
+  private readonly http = inject(HttpService);
+
+  /** The first page of the advertisers, by name. */
+  async getAdvertisers(silent = false): Promise<Advertiser[]> {
+    const response = await this.http.get(
+      {
+        url: `${environment.base_url}/jsonapi/node/anunciante`,
+        params: {
+          'fields[node--anunciante]': 'title,field_direccion_web,field_imagen',
+          include: 'field_imagen',
+          sort: 'title',
+        },
+      },
+      silent,
+    );
+    return this._normalizeAdvertisers(response.data, silent);
+  }
+
+  /** The page at a next-page address; the address carries its own query. */
+  async getAdvertisersByUrl(url: string, silent = false): Promise<Advertiser[]> {
+    const response = await this.http.get({ url }, silent);
+    return this._normalizeAdvertisers(response.data, silent);
+  }
+
+  async _normalizeAdvertisers(document: unknown, silent: boolean): Promise<Advertiser[]> {
+    const files = includedById(document);
+    const next = nextPageUrl(document);
+    const advertisers: Advertiser[] = [];
+    // One picture after another: a long list must not flood a slow connection.
+    for (const resource of resourceList(document)) {
+      advertisers.push({
+        id: resource.id,
+        title: textAttribute(resource, 'title'),
+        web: webLink(resource),
+        image: await this._getImage(resource, files, silent),
+        nextPageUrl: next,
+      });
+    }
+    return advertisers;
+  }
+
+  async _getImage(resource: JsonApiResource, files: Map<string, JsonApiResource>, silent: boolean): Promise<string> {
+    const url = this._getImageUrl(resource, files);
+    if (url === null) {
+      return '';
+    }
+    const response = await this.http.get({ url, responseType: 'blob' }, silent);
+    return fileDataAddress(response);
+  }
+
+  _getImageUrl(resource: JsonApiResource, files: Map<string, JsonApiResource>): string | null {
+    const fileId = relationshipIds(resource, 'field_imagen')[0]?.id;
+    const file = fileId === undefined ? undefined : files.get(fileId);
+    const path = file ? nestedText(file, 'uri', 'url') : '';
+    return path === '' ? null : fileUrl(path);
+  }
+}
+
+function webLink(resource: JsonApiResource): WebLink | null {
+  const value = resource.attributes['field_direccion_web'];
+  const isLink = typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isLink ? (value as WebLink) : null;
+}
