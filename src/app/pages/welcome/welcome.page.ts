@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { HeaderComponent } from '../../components/header/header.component';
+import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+
+@Component({
+  selector: 'app-welcome-page',
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+})
+export class WelcomePage {}
