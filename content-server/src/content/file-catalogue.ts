@@ -1,0 +1,42 @@
+import type { ContentSite, ServedFile } from '../jsonapi/content-site';
+import type { Resource } from '../jsonapi/resource';
+import type { ResourceStore } from '../jsonapi/resource-store';
+import type { Random } from './random';
+
+/** Uploaded files: a file--file resource each, and its bytes at the resource's public path. */
+export class FileCatalogue {
+  readonly files = new Map<string, ServedFile>();
+  private nextFid = 1;
+
+  constructor(
+    private readonly store: ResourceStore,
+    private readonly random: Random,
+  ) {}
+
+  /** Stores bytes under /sites/default/files/<folder>/<filename> and publishes their file resource. */
+  add(folder: string, filename: string, bytes: Buffer, contentType: string, uploaded: string): Resource {
+    const publicPath = `${folder}/${filename}`;
+    const url = `/sites/default/files/${publicPath}`;
+    this.files.set(url, { bytes, contentType });
+    const resource: Resource = {
+      type: 'file--file',
+      id: this.random.uuid(),
+      attributes: {
+        drupal_internal__fid: this.nextFid++,
+        langcode: 'es',
+        filename,
+        uri: { value: `public://${publicPath}`, url },
+        filemime: contentType,
+        filesize: bytes.length,
+        status: true,
+        created: uploaded,
+        changed: uploaded,
+      },
+      relationships: {},
+    };
+    this.store.add(resource);
+    return resource;
+  }
+}
+
+export type SiteFiles = ContentSite['files'];

@@ -1,0 +1,50 @@
+import type { ContentSite } from '../jsonapi/content-site';
+import { ResourceStore } from '../jsonapi/resource-store';
+import { addActivities } from './activities';
+import { addAdvertisers } from './advertisers';
+import type { BuildContext } from './build-context';
+import { addExhibitors } from './exhibitors';
+import { addDays, fairDays } from './fair-calendar';
+import { FileCatalogue } from './file-catalogue';
+import { addFloorMaps } from './floor-maps';
+import { addPages } from './pages';
+import { addActivityPublishers, addRepresentedPublishers, addThematics } from './publishers';
+import { Random } from './random';
+import { addRooms } from './rooms';
+import { buildSearchIndexes } from './search-indexes';
+import { addSections } from './sections';
+
+export interface SampleFairOptions {
+  seed: number;
+  /** First fair day, YYYY-MM-DD; by default the day after today at the fair. */
+  fairStart?: string;
+  now?: Date;
+}
+
+/** The whole demo fair, the same for the same seed and start day. */
+export function buildSampleFair(options: SampleFairOptions): ContentSite & { days: string[] } {
+  const random = new Random(options.seed);
+  const store = new ResourceStore();
+  const files = new FileCatalogue(store, random);
+  const days = fairDays(options.fairStart, options.now ?? new Date());
+  let serial = 1;
+  const context: BuildContext = {
+    random,
+    store,
+    files,
+    days,
+    editedAt: `${addDays(days[0], -10)}T18:00:00+00:00`,
+    serial: () => serial++,
+  };
+  const rooms = addRooms(context);
+  const publishers = addActivityPublishers(context, 120);
+  addActivities(context, rooms, publishers);
+  const sections = addSections(context);
+  const thematics = addThematics(context);
+  const representedPublishers = addRepresentedPublishers(context, 160);
+  addExhibitors(context, { sections, thematics, representedPublishers });
+  addFloorMaps(context, sections);
+  addAdvertisers(context);
+  addPages(context);
+  return { store, files: files.files, indexes: buildSearchIndexes(store), days };
+}

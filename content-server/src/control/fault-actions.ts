@@ -1,0 +1,26 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { STATUS_CODES } from 'node:http';
+import { sendError } from '../http/responses';
+import type { FaultAction } from './fault-plan';
+
+export interface FaultContext {
+  request: IncomingMessage;
+  response: ServerResponse;
+  /** Answers the request normally. */
+  serve: () => void;
+}
+
+type ActionOf<Kind extends FaultAction['kind']> = Extract<FaultAction, { kind: Kind }>;
+
+type FaultActions = { [Kind in FaultAction['kind']]: (context: FaultContext, action: ActionOf<Kind>) => void };
+
+const FAULT_ACTIONS: FaultActions = {
+  pass: ({ serve }) => serve(),
+  error: ({ request, response }, { status }) =>
+    sendError(request, response, status, STATUS_CODES[status] ?? 'Error', 'The content server failed on purpose (fault injection).'),
+  drop: ({ request }) => request.socket.resetAndDestroy(),
+};
+
+export function runFaultAction(action: FaultAction, context: FaultContext): void {
+  (FAULT_ACTIONS[action.kind] as (context: FaultContext, action: FaultAction) => void)(context, action);
+}
