@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, input } from '@angular/core';
+
+import type { Activity } from '../../models/activity.model';
+import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
+
+/**
+ * One activity of the programme: time, optional full date, category, title with its authors,
+ * additional titles, presenters, moderator, publishers and room. It only displays.
+ * Category, authors and additional titles come from the server as HTML and go through Angular's
+ * sanitiser by way of `[innerHTML]`.
+ */
+@Component({
+  selector: 'app-activity',
+  templateUrl: './activity.component.html',
+  styleUrl: './activity.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+})
+export class ActivityComponent {
+  readonly activity = input<Activity | null>(null);
+  readonly showFullDate = input(false, { transform: booleanAttribute });
+
+  readonly fullDate = computed(() => formatFairDate(this.activity()?.date, FULL_DATE_PATTERN));
+  readonly time = computed(() => formatFairDate(this.activity()?.date, TIME_PATTERN));
+}
