@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 
-import { HeaderComponent } from '../../components/header/header.component';
-import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { SinglePageComponent } from '../../components/single-page/single-page.component';
+import { SinglePageMember, SinglePageScreen } from '../../components/single-page/single-page-screen';
 
 @Component({
   selector: 'app-welcome-page',
-  templateUrl: './welcome.page.html',
-  styleUrl: './welcome.page.scss',
+  template: `<app-single-page
+    [heading]="member.heading"
+    [loading]="loading()"
+    [page]="page()"
+    (reload)="reload()"
+  ></app-single-page>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+  imports: [SinglePageComponent],
 })
-export class WelcomePage {}
+export class WelcomePage extends SinglePageScreen {
+  readonly member: SinglePageMember = { heading: 'Bienvenida', titleFragment: 'bienveni', contentType: 'page' };
+}

@@ -13,4 +13,9 @@ export class DeviceService {
   restartUi(): void {
     window.location.assign(document.baseURI);
   }
+
+  /** Starts the user interface anew from the start-up sequence, at the current route. */
+  reloadUi(): void {
+    window.location.reload();
+  }
 }

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+
+import { Page, pageBodyHtml, pageTitle } from '../../services/pages.service';
+import { HeaderComponent } from '../header/header.component';
+import { ListSkeletonComponent } from '../list-skeleton/list-skeleton.component';
+import { RelativeLinksDirective } from '../relative-links/relative-links.directive';
+
+/** The view shared by the information screens that each show one editorial page. */
+@Component({
+  selector: 'app-single-page',
+  templateUrl: './single-page.component.html',
+  styleUrl: './single-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonButton, HeaderComponent, ListSkeletonComponent, RelativeLinksDirective],
+})
+export class SinglePageComponent {
+  readonly heading = input.required<string>();
+  readonly loading = input(false);
+  readonly page = input<Page | null>(null);
+  readonly reload = output<void>();
+
+  readonly pageTitle = computed(() => pageTitle(this.page()));
+  // Bound with [innerHTML]: Angular's sanitizer removes scripts, handlers and unsafe addresses.
+  readonly bodyHtml = computed(() => pageBodyHtml(this.page()));
+}
