@@ -1,15 +1,234 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { book, chevronUp, link } from 'ionicons/icons';
 
+import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { Exhibitor } from '../../models/exhibitor.model';
+import { ExhibitorsService } from '../../services/exhibitors.service';
+import { BrowserService, isWebAddress } from '../../services/platform/browser.service';
+import { DeviceService } from '../../services/platform/device.service';
+import { NetworkService } from '../../services/platform/network.service';
+import { ToastService } from '../../services/platform/toast.service';
 
+const TITLE = 'Editoriales';
+const MIN_SEARCH_LETTERS = 3;
+const SCROLL_TITLE_OFFSET = 100;
+const SCROLL_TO_TOP_MS = 500;
+export const SEARCH_OFFLINE = 'No hay conexión. La búsqueda no está disponible.';
+
+/** Texts of the empty block, by whether a search is in force and whether there is a list at all. */
+export const EMPTY_TEXTS = {
+  searchTooShort:
+    'Escribe al menos una palabra con 3 letras para realizar una búsqueda de editoriales en el catátlogo.',
+  searchWithoutResults:
+    'No se encontraron editoriales que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
+  noCatalogue: 'Actualmente no hay editoriales disponibles en el catálogo.',
+  emptyCatalogue: 'No se encontraron editoriales en el catálogo.',
+} as const;
+
+/** The catalogue of exhibiting publishers, with full-text search while connected and endless scrolling. */
 @Component({
-  selector: 'app-exhibitors-page',
+  selector: 'app-exhibitors',
   templateUrl: './exhibitors.page.html',
   styleUrl: './exhibitors.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonToolbar,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    HeaderComponent,
+    ListSkeletonComponent,
+    ExhibitorComponent,
+  ],
 })
-export class ExhibitorsPage {}
+export class ExhibitorsPage {
+  private readonly exhibitorsService = inject(ExhibitorsService);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+  private readonly browser = inject(BrowserService);
+  private readonly device = inject(DeviceService);
+
+  private readonly content = viewChild(IonContent);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  readonly loading = signal(true);
+  readonly exhibitors = signal<Exhibitor[] | null>(null);
+  readonly more = signal(true);
+  readonly showScrollButton = signal(false);
+  readonly title = signal(TITLE);
+  readonly search = signal('');
+  readonly lastGroupIsEmpty = signal(false);
+  readonly searchbarFocus = signal(false);
+
+  /** The text of the search bar's latest input: answers to any other text are dropped. */
+  private currentText = '';
+
+  readonly searchbarDisabled = computed(
+    () =>
+      (this.loading() && this.search() === '') ||
+      (!this.more() && this.search() === '' && !this.lastGroupIsEmpty()),
+  );
+
+  readonly emptyText = computed(() => {
+    const list = this.exhibitors();
+    if (this.search() !== '') {
+      return list === null ? EMPTY_TEXTS.searchTooShort : EMPTY_TEXTS.searchWithoutResults;
+    }
+    return list === null ? EMPTY_TEXTS.noCatalogue : EMPTY_TEXTS.emptyCatalogue;
+  });
+
+  constructor() {
+    addIcons({ book, link, 'chevron-up': chevronUp });
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadCatalogue();
+  }
+
+  /** The screen-enter step: the catalogue's first page. */
+  async loadCatalogue(): Promise<void> {
+    this.loading.set(true);
+    const exhibitors = await this.exhibitorsService.getExhibitors(false);
+    if (this.currentText !== '') {
+      return;
+    }
+    this.exhibitors.set(exhibitors);
+    this.title.set(TITLE);
+    this.loading.set(false);
+  }
+
+  async searchExhibitors(text: string | null | undefined): Promise<void> {
+    const query = text ?? '';
+    this.currentText = query;
+    if (!(await this.network.isConnected())) {
+      await this._refuseSearch();
+      this.currentText = '';
+      this._clearSearchbar();
+      this.search.set('');
+      await this.loadCatalogue();
+      return;
+    }
+    if (query !== this.currentText) {
+      return;
+    }
+    this.loading.set(true);
+    if (query === '') {
+      this.search.set('');
+      await this.loadCatalogue();
+      return;
+    }
+    this.search.set(query);
+    if (countLetters(query) < MIN_SEARCH_LETTERS) {
+      this.exhibitors.set(null);
+      this.loading.set(false);
+      return;
+    }
+    const results = await this.exhibitorsService.searchExhibitors(query, false);
+    if (query !== this.currentText) {
+      return;
+    }
+    this.exhibitors.set(results);
+    this.loading.set(false);
+  }
+
+  /** Search needs the network: the bar refuses the focus while offline. */
+  async focusSearchbar(): Promise<void> {
+    if (this.searchbarFocus()) {
+      return;
+    }
+    await this._blurSearchbar();
+    this.searchbarFocus.set(true);
+    if (await this.network.isConnected()) {
+      await this.searchbar()?.setFocus();
+    } else {
+      await this.toast.showLong(SEARCH_OFFLINE);
+    }
+    this.searchbarFocus.set(false);
+  }
+
+  async addExhibitorsByUrl(event?: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.more()) {
+      this.more.set(false);
+      const next = this.exhibitors()?.at(-1)?.nextPageUrl;
+      if (next) {
+        const page = await this.exhibitorsService.getExhibitorsByUrl(next, false);
+        if (page.length > 0) {
+          this.exhibitors.update((list) => [...(list ?? []), ...page]);
+        }
+        this.lastGroupIsEmpty.set(page.length === 0);
+      }
+    }
+    this.more.set(true);
+    await event?.target.complete();
+  }
+
+  handleScroll(offset: number): void {
+    const scrolled = offset >= SCROLL_TITLE_OFFSET;
+    this.showScrollButton.set(scrolled);
+    this.title.set(scrolled ? this.search() || TITLE : TITLE);
+  }
+
+  async scrollToTop(): Promise<void> {
+    await this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+  }
+
+  reload(): void {
+    this.device.restartUi();
+  }
+
+  /** Only web addresses become links; they open in the system's browser. */
+  websitesOf(exhibitor: Exhibitor): string[] {
+    return exhibitor.websites.filter(isWebAddress);
+  }
+
+  visit(event: Event, url: string): void {
+    event.preventDefault();
+    void this.browser.open(url);
+  }
+
+  private async _refuseSearch(): Promise<void> {
+    await this._blurSearchbar();
+    await this.toast.showLong(SEARCH_OFFLINE);
+  }
+
+  private async _blurSearchbar(): Promise<void> {
+    const input = await this.searchbar()?.getInputElement();
+    input?.blur();
+  }
+
+  private _clearSearchbar(): void {
+    const searchbar = this.searchbar();
+    if (searchbar) {
+      searchbar.value = '';
+    }
+  }
+}
+
+/** Letters of any script, accented or not; digits and signs do not count. */
+export function countLetters(text: string): number {
+  return text.match(/\p{L}/gu)?.length ?? 0;
+}

@@ -1,0 +1,83 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Exhibitor } from '../../models/exhibitor.model';
+import { ExhibitorComponent } from './exhibitor.component';
+
+const FULL: Exhibitor = {
+  _id: 'e1',
+  name: 'Ediciones del Lago',
+  floor: 'Planta alta',
+  stand: '105',
+  section: 'Sección 14',
+  address: 'Calle 1, CDMX',
+  phones: '55 1111 2222',
+  generalDirector: 'Ana',
+  president: 'Luis',
+  generalManager: 'Eva',
+  publicationsDirector: 'Sol',
+  salesDirector: 'Juan',
+  responsibles: 'Ana Pérez<br/>Luis Gómez<img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  emails: 'a@lago.mx',
+  thematics: 'Poesía',
+  representedPublishers: 'Editorial Sur',
+  nextPageUrl: null,
+  websites: [],
+};
+
+describe('ExhibitorComponent', () => {
+  let fixture: ComponentFixture<ExhibitorComponent>;
+  const host = () => fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) =>
+    Array.from(host().querySelectorAll(selector)).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+
+  function render(exhibitor: Exhibitor): void {
+    fixture = TestBed.createComponent(ExhibitorComponent);
+    fixture.componentRef.setInput('exhibitor', exhibitor);
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => TestBed.configureTestingModule({ imports: [ExhibitorComponent] }));
+
+  it('shows the name, the place row and every labelled line in order', () => {
+    render(FULL);
+    expect(texts('.exhibitor-name')).toEqual(['Ediciones del Lago']);
+    expect(texts('.place-item')).toEqual(['Planta alta', 'Stand 105', 'Sección 14']);
+    expect(texts('.exhibitor-line strong')).toEqual([
+      'Dirección:',
+      'Teléfono(s):',
+      'Director(a) general:',
+      'Presidente(a):',
+      'Gerente(a) general:',
+      'Director(a) publicaciones:',
+      'Director(s) de ventas:',
+      'Responsable(s):',
+      'Correo(s) electrónico(s):',
+      'Temática(s):',
+      'Editorial(es) representada(s):',
+    ]);
+    expect(texts('.exhibitor-line')[0]).toBe('Dirección: Calle 1, CDMX');
+  });
+
+  it('puts each responsible on its own line and strips markup that could run code', () => {
+    render(FULL);
+    const responsibles = host().querySelector('.responsibles')!;
+    expect(responsibles.querySelectorAll('br')).toHaveLength(1);
+    expect(responsibles.innerHTML).not.toMatch(/onerror|script/i);
+    expect(responsibles.textContent).toBe('Ana PérezLuis Gómez');
+  });
+
+  it('leaves out empty lines and the stand item, keeping the floor', () => {
+    render({ ...FULL, stand: undefined, section: null, address: undefined, phones: '', responsibles: '', thematics: '' });
+    expect(texts('.place-item')).toEqual(['Planta alta']);
+    expect(texts('.exhibitor-line strong')).toEqual([
+      'Director(a) general:',
+      'Presidente(a):',
+      'Gerente(a) general:',
+      'Director(a) publicaciones:',
+      'Director(s) de ventas:',
+      'Correo(s) electrónico(s):',
+      'Editorial(es) representada(s):',
+    ]);
+  });
+});
