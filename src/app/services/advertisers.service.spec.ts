@@ -12,7 +12,12 @@ function answer(data: unknown, status = 200, headers: Record<string, string> = {
   return { _id: 'id', data, status, headers, url: 'url' };
 }
 
-function advertiser(id: string, title: string, fileId: string | null, web: unknown = { uri: `https://${id}.mx`, title: '' }) {
+function advertiser(
+  id: string,
+  title: string,
+  fileId: string | null,
+  web: unknown = { uri: `https://${id}.mx`, title: '' },
+) {
   return {
     id,
     type: 'node--anunciante',
@@ -66,7 +71,10 @@ describe('AdvertisersService', () => {
     let done = false;
     const result = service.getAdvertisers(false).then((list) => ((done = true), list));
     await vi.waitFor(() => expect(pictures).toHaveLength(1));
-    expect(get.mock.calls[1]).toEqual([{ url: `${BASE}/files/alfa.png`, responseType: 'blob' }, false]);
+    expect(get.mock.calls[1]).toEqual([
+      { url: `${BASE}/files/alfa.png`, responseType: 'blob' },
+      false,
+    ]);
 
     pictures[0](answer('QUxGQQ==', 200, { 'content-type': 'image/png' }));
     await vi.waitFor(() => expect(pictures).toHaveLength(2));
@@ -74,8 +82,20 @@ describe('AdvertisersService', () => {
     pictures[1](answer('QkVUQQ==', 200, { 'Content-Type': 'image/jpeg' }));
 
     expect(await result).toEqual([
-      { id: 'a1', title: 'Alfa', web: { uri: 'https://a1.mx', title: '' }, image: 'data:image/png;base64,QUxGQQ==', nextPageUrl: null },
-      { id: 'b2', title: 'Beta', web: { uri: 'https://b2.mx', title: '' }, image: 'data:image/jpeg;base64,QkVUQQ==', nextPageUrl: null },
+      {
+        id: 'a1',
+        title: 'Alfa',
+        web: { uri: 'https://a1.mx', title: '' },
+        image: 'data:image/png;base64,QUxGQQ==',
+        nextPageUrl: null,
+      },
+      {
+        id: 'b2',
+        title: 'Beta',
+        web: { uri: 'https://b2.mx', title: '' },
+        image: 'data:image/jpeg;base64,QkVUQQ==',
+        nextPageUrl: null,
+      },
     ]);
   });
 
@@ -118,11 +138,22 @@ describe('AdvertisersService', () => {
 
   it('re-roots the next link on the configured server on every record and follows it without parameters', async () => {
     const next = `${production.base_url}/jsonapi/node/anunciante?page[offset]=50&sort=title`;
-    get.mockResolvedValue(answer({ data: [advertiser('a', 'A', null), advertiser('b', 'B', null)], links: { next: { href: next } } }));
+    get.mockResolvedValue(
+      answer({
+        data: [advertiser('a', 'A', null), advertiser('b', 'B', null)],
+        links: { next: { href: next } },
+      }),
+    );
 
-    const list = await service.getAdvertisersByUrl(`${BASE}/jsonapi/node/anunciante?page[offset]=25`, true);
+    const list = await service.getAdvertisersByUrl(
+      `${BASE}/jsonapi/node/anunciante?page[offset]=25`,
+      true,
+    );
 
-    expect(get.mock.calls[0]).toEqual([{ url: `${BASE}/jsonapi/node/anunciante?page[offset]=25` }, true]);
+    expect(get.mock.calls[0]).toEqual([
+      { url: `${BASE}/jsonapi/node/anunciante?page[offset]=25` },
+      true,
+    ]);
     expect(list.map((entry) => entry.nextPageUrl)).toEqual([
       `${BASE}/jsonapi/node/anunciante?page[offset]=50&sort=title`,
       `${BASE}/jsonapi/node/anunciante?page[offset]=50&sort=title`,

@@ -73,7 +73,11 @@ export class AdvertisersService {
     return advertisers;
   }
 
-  async _getImage(resource: JsonApiResource, files: Map<string, JsonApiResource>, silent: boolean): Promise<string> {
+  async _getImage(
+    resource: JsonApiResource,
+    files: Map<string, JsonApiResource>,
+    silent: boolean,
+  ): Promise<string> {
     const url = this._getImageUrl(resource, files);
     if (url === null) {
       return '';
@@ -94,4 +98,10 @@ function webLink(resource: JsonApiResource): WebLink | null {
   const value = resource.attributes['field_direccion_web'];
   const isLink = typeof value === 'object' && value !== null && !Array.isArray(value);
   return isLink ? (value as WebLink) : null;
+}
+
+/** The advertiser's web address when it is one a link may lead to (http or https), else null. */
+export function advertiserWebAddress(advertiser: Advertiser | null): string | null {
+  const uri = advertiser?.web?.uri;
+  return typeof uri === 'string' && /^https?:\/\//i.test(uri.trim()) ? uri.trim() : null;
 }

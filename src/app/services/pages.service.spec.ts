@@ -14,7 +14,11 @@ function answer(data: unknown, status = 200): CachedResponse {
 const welcome = {
   id: 'uuid-welcome',
   type: 'node--page',
-  attributes: { title: 'Bienvenidos', body: { value: '<p>Hola</p>', format: 'full_html' }, changed: '2026-01-01' },
+  attributes: {
+    title: 'Bienvenidos',
+    body: { value: '<p>Hola</p>', format: 'full_html' },
+    changed: '2026-01-01',
+  },
   links: { self: { href: 'x' } },
 };
 
@@ -29,7 +33,9 @@ describe('PagesService', () => {
   });
 
   it('looks the title up with the four parameters in order, then reads that id in the same collection', async () => {
-    get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1', type: 'node--pagina_interna' }, { id: 'p-2' }] }));
+    get.mockResolvedValueOnce(
+      answer({ data: [{ id: 'p-1', type: 'node--pagina_interna' }, { id: 'p-2' }] }),
+    );
     get.mockResolvedValueOnce(answer({ data: { ...welcome, id: 'p-1' } }));
 
     const page = await service.getPageByTitle('información adicional', 'pagina_interna', false);
@@ -47,15 +53,18 @@ describe('PagesService', () => {
     expect(get.mock.calls[1]).toEqual([{ url: `${BASE}/jsonapi/node/pagina_interna/p-1` }, false]);
   });
 
-  it.each([true, false])('keeps the lookup silent and hands silent=%s to the page read', async (silent) => {
-    get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
-    get.mockResolvedValueOnce(answer({ data: welcome }));
+  it.each([true, false])(
+    'keeps the lookup silent and hands silent=%s to the page read',
+    async (silent) => {
+      get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
+      get.mockResolvedValueOnce(answer({ data: welcome }));
 
-    await service.getPageByTitle('bienveni', undefined, silent);
+      await service.getPageByTitle('bienveni', undefined, silent);
 
-    expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
-    expect(get.mock.calls.map((call) => call[1])).toEqual([true, silent]);
-  });
+      expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
+      expect(get.mock.calls.map((call) => call[1])).toEqual([true, silent]);
+    },
+  );
 
   it('answers the page exactly as the server sent it', async () => {
     get.mockResolvedValueOnce(answer({ data: [{ id: 'uuid-welcome' }] }));
@@ -93,12 +102,16 @@ describe('PagesService', () => {
   });
 
   it('reads a page with wrongly shaped attributes as one without title or body', async () => {
-    get.mockResolvedValueOnce(answer({ data: { id: 'p-1', type: 'node--page', attributes: 'oops' } }));
+    get.mockResolvedValueOnce(
+      answer({ data: { id: 'p-1', type: 'node--page', attributes: 'oops' } }),
+    );
 
     const page = await service.getPageById('p-1', false);
 
     expect(page?.attributes).toEqual({});
     expect([pageTitle(page), pageBodyHtml(page)]).toEqual(['', '']);
-    expect(pageBodyHtml({ id: 'p', type: 't', attributes: { body: { value: 7 } as never } })).toBe('');
+    expect(pageBodyHtml({ id: 'p', type: 't', attributes: { body: { value: 7 } as never } })).toBe(
+      '',
+    );
   });
 });

@@ -37,7 +37,11 @@ export class PagesService {
     return this.getPageById(id, silent, contentType);
   }
 
-  async getPageIdByTitle(title: string, contentType = 'page', silent = false): Promise<string | null> {
+  async getPageIdByTitle(
+    title: string,
+    contentType = 'page',
+    silent = false,
+  ): Promise<string | null> {
     const response = await this.http.get(
       {
         url: this._collectionUrl(contentType),
@@ -54,7 +58,10 @@ export class PagesService {
   }
 
   async getPageById(id: string, silent = false, contentType = 'page'): Promise<Page | null> {
-    const response = await this.http.get({ url: `${this._collectionUrl(contentType)}/${id}` }, silent);
+    const response = await this.http.get(
+      { url: `${this._collectionUrl(contentType)}/${id}` },
+      silent,
+    );
     const data = (response.data as { data?: unknown } | null)?.data;
     // A read by id answers one resource object; a list (the empty 418 answer among them) is no page.
     if (Array.isArray(data) || singleResource(response.data) === null) {

@@ -94,7 +94,12 @@ describe('RelativeLinksDirective', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(attributes('a')[0].href).toBe('/uno');
     await vi.advanceTimersByTimeAsync(500);
-    expect(attributes('a')[0]).toEqual({ href: `${BASE}/uno`, src: null, target: '_blank', rel: 'nofollow noopener' });
+    expect(attributes('a')[0]).toEqual({
+      href: `${BASE}/uno`,
+      src: null,
+      target: '_blank',
+      rel: 'nofollow noopener',
+    });
 
     fixture.debugElement.children[0].injector.get(RelativeLinksDirective).replaceRelativeLinks();
     expect(attributes('a')[0].href).toBe(`${BASE}/uno`);

@@ -14,7 +14,14 @@ import { RelativeLinksDirective } from '../relative-links/relative-links.directi
   templateUrl: './single-page.component.html',
   styleUrl: './single-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, HeaderComponent, ListSkeletonComponent, RelativeLinksDirective],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    HeaderComponent,
+    ListSkeletonComponent,
+    RelativeLinksDirective,
+  ],
 })
 export class SinglePageComponent {
   readonly heading = input.required<string>();

@@ -17,7 +17,10 @@ const page: Page = {
   type: 'node--page',
   attributes: {
     title: 'Bienvenidos a Quelvora',
-    body: { value: '<p>Hola <a href="/programa">programa</a></p><img src="/x.png" onerror="window.__ran()"><script>window.__ran()</script>' },
+    body: {
+      value:
+        '<p>Hola <a href="/programa">programa</a></p><img src="/x.png" onerror="window.__ran()"><script>window.__ran()</script>',
+    },
   },
 };
 
@@ -31,7 +34,8 @@ describe('information screens that show one page', () => {
     return fixture;
   }
 
-  const text = (fixture: ComponentFixture<unknown>) => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const text = (fixture: ComponentFixture<unknown>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
   const query = (fixture: ComponentFixture<unknown>, selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector);
 
@@ -111,7 +115,9 @@ describe('information screens that show one page', () => {
     await fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
 
-    expect(text(fixture)).toContain('La información de esta página no está disponible en este momento.');
+    expect(text(fixture)).toContain(
+      'La información de esta página no está disponible en este momento.',
+    );
     const button = query(fixture, 'ion-button') as HTMLElement;
     expect(button.textContent?.trim()).toBe('Recargar');
     button.click();

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SinglePageComponent } from '../../components/single-page/single-page.component';
-import { SinglePageMember, SinglePageScreen } from '../../components/single-page/single-page-screen';
+import {
+  SinglePageMember,
+  SinglePageScreen,
+} from '../../components/single-page/single-page-screen';
 
 @Component({
   selector: 'app-youth-conferences-page',
@@ -15,5 +18,9 @@ import { SinglePageMember, SinglePageScreen } from '../../components/single-page
   imports: [SinglePageComponent],
 })
 export class YouthConferencesPage extends SinglePageScreen {
-  readonly member: SinglePageMember = { heading: 'Jornadas juveniles', titleFragment: 'jornadas', contentType: 'pagina_interna' };
+  readonly member: SinglePageMember = {
+    heading: 'Jornadas juveniles',
+    titleFragment: 'jornadas',
+    contentType: 'pagina_interna',
+  };
 }
