@@ -1,0 +1,138 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { DatesService } from '../../services/dates.service';
+import { DatesComponent } from './dates.component';
+
+registerLocaleData(localeEsMx);
+
+// jsdom has no element scrolling; the scrollable segment scrolls its selected day into view.
+Element.prototype.scrollTo ??= () => undefined;
+
+// Fair days as a device at the fair's offset writes them: local midnight in UTC.
+const DAYS = ['2025-02-20T06:00:00.000Z', '2025-02-21T06:00:00.000Z', '2025-02-22T06:00:00.000Z'];
+
+describe('DatesComponent', () => {
+  let fixture: ComponentFixture<DatesComponent>;
+  let component: DatesComponent;
+  let answer: (days: string[] | null) => void;
+  let emitted: (string | null)[];
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const arrow = (name: 'previous' | 'next') => element().querySelector(`ion-button.${name}`) as HTMLElement | null;
+  const dayButtons = () => Array.from(element().querySelectorAll('ion-segment-button')) as HTMLElement[];
+  const isDisabled = (button: HTMLElement | null) => (button as unknown as { disabled: boolean }).disabled;
+  const selected = () => component.currentDate()?.toISOString() ?? null;
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  async function open(days: string[] | null): Promise<void> {
+    fixture.detectChanges();
+    answer(days);
+    await settle();
+  }
+
+  beforeEach(() => {
+    const getDates = vi.fn(
+      (_silent: boolean) =>
+        new Promise<string[] | null>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    TestBed.configureTestingModule({ providers: [{ provide: DatesService, useValue: { getDates } }] });
+    fixture = TestBed.createComponent(DatesComponent);
+    component = fixture.componentInstance;
+    emitted = [];
+    component.handleChanges.subscribe((day) => emitted.push(day?.toISOString() ?? null));
+  });
+
+  it('reads the days silently, shows a placeholder meanwhile, then selects and reports the first day', async () => {
+    fixture.detectChanges();
+    expect(element().querySelector('app-segment-skeleton')).not.toBeNull();
+    expect(TestBed.inject(DatesService).getDates).toHaveBeenCalledExactlyOnceWith(true);
+
+    await open(DAYS);
+    expect(element().querySelector('app-segment-skeleton')).toBeNull();
+    expect(emitted).toEqual([DAYS[0]]);
+    expect(dayButtons().map((button) => button.textContent?.trim())).toEqual(['jue, 20 feb', 'vie, 21 feb', 'sáb, 22 feb']);
+    expect((element().querySelector('ion-segment') as unknown as { value: string }).value).toBe(DAYS[0]);
+  });
+
+  it('moves with the arrows and disables each at its end of the list', async () => {
+    await open(DAYS);
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([true, false]);
+
+    arrow('next')!.click();
+    arrow('next')!.click();
+    fixture.detectChanges();
+    expect(selected()).toBe(DAYS[2]);
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([false, true]);
+
+    component.setNextDate();
+    expect(selected()).toBe(DAYS[2]);
+    component.setPreviousDate();
+    expect(emitted).toEqual([DAYS[0], DAYS[1], DAYS[2], DAYS[1]]);
+  });
+
+  it('disables both arrows for a single day', async () => {
+    await open([DAYS[0]]);
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([true, true]);
+  });
+
+  it('changes nothing while disabled, neither by a tap on a day nor by the arrows', async () => {
+    await open(DAYS);
+    fixture.componentRef.setInput('disabled', true);
+    fixture.detectChanges();
+    expect(dayButtons().every(isDisabled)).toBe(true);
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([true, true]);
+
+    dayButtons()[2].click();
+    arrow('next')!.click();
+    expect(selected()).toBe(DAYS[0]);
+    expect(emitted).toEqual([DAYS[0]]);
+  });
+
+  it('taps a day to select it', async () => {
+    await open(DAYS);
+    dayButtons()[1].click();
+    expect(emitted).toEqual([DAYS[0], DAYS[1]]);
+  });
+
+  it('hides the bar and keeps the selected day for when it shows again', async () => {
+    await open(DAYS);
+    component.setNextDate();
+    fixture.componentRef.setInput('hide', true);
+    fixture.detectChanges();
+    expect(getComputedStyle(element()).display).toBe('none');
+
+    fixture.componentRef.setInput('hide', false);
+    fixture.detectChanges();
+    expect(getComputedStyle(element()).display).not.toBe('none');
+    expect(selected()).toBe(DAYS[1]);
+  });
+
+  it.each([[null], [[]]])('shows no day and no arrow and reports null when the days are %j', async (days) => {
+    await open(days);
+    expect(dayButtons()).toEqual([]);
+    expect(arrow('previous')).toBeNull();
+    expect(arrow('next')).toBeNull();
+    expect(emitted).toEqual([null]);
+    component.setNextDate();
+    expect(emitted).toEqual([null]);
+  });
+
+  it('reports nothing when removed before the days arrive', async () => {
+    fixture.detectChanges();
+    fixture.destroy();
+    answer(DAYS);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(component.destroy).toBe(true);
+    expect(emitted).toEqual([]);
+    expect(component.currentDate()).toBeNull();
+  });
+});
