@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /**
  * Sends a query the way the mobile app does: parameters in a fixed order,
  * written key=value with encoding switched off except for the characters that
@@ -31,4 +33,22 @@ export async function getUrl(url: string, init?: RequestInit): Promise<JsonAnswe
   const response = await fetch(url, init);
   const text = await response.text();
   return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : null };
+}
+
+/** A GET written exactly as given: the path is not normalised and the Host header can be chosen. */
+export function rawGet(baseUrl: string, rawPath: string, headers: Record<string, string> = {}): Promise<JsonAnswer> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ hostname, port, path: rawPath, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const responseHeaders = new Headers(Object.entries(response.headers).map(([name, value]) => [name, String(value)]));
+        resolve({ status: response.statusCode ?? 0, headers: responseHeaders, body: text ? JSON.parse(text) : null });
+      });
+    });
+    request.on('error', reject);
+    request.end();
+  });
 }
