@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Activity } from '../models/activity.model';
+import { Reminder, ReminderCode, ReminderSet } from '../models/reminder.model';
+import { LocalNotification, LocalNotificationsService } from './platform/local-notifications.service';
+import { ScheduleService } from './schedule.service';
+
+const MINUTE = 60_000;
+
+/** How long before the start each moment lies, for the availability check. */
+const LEAD_TIME: Record<ReminderCode, number> = {
+  '0m': 0,
+  '15m': 15 * MINUTE,
+  '1h': 60 * MINUTE,
+  '1d': 24 * 60 * MINUTE,
+};
+
+const BODY_WITHOUT_ROOM: Record<ReminderCode, string> = {
+  '0m': 'Está empezando justo ahora',
+  '15m': 'Empieza en 15 minutos',
+  '1h': 'Empieza en 1 hora',
+  '1d': 'Empieza mañana',
+};
+
+const MAX_NOTIFICATION_ID = 2147483647;
+
+function isReminderCode(code: string): code is ReminderCode {
+  return Object.hasOwn(LEAD_TIME, code);
+}
+
+function isReminder(value: unknown): value is Reminder {
+  return typeof value === 'object' && value !== null && Number.isInteger((value as Reminder).id);
+}
+
+/** The reminders of agenda entries, as local notifications of the device. */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  private readonly schedule = inject(ScheduleService);
+  private readonly localNotifications = inject(LocalNotificationsService);
+
+  /** The reminder set kept with the agenda entry of this activity, or null. */
+  async getNotifications(activityId: string): Promise<ReminderSet | null> {
+    const { activities } = await this.schedule.getSchedule();
+    const notifications = activities.find((entry) => entry._id === activityId)?.notifications;
+    return typeof notifications === 'object' && notifications !== null && !Array.isArray(notifications)
+      ? notifications
+      : null;
+  }
+
+  /** Hands every reminder of the set to the device in one call; rejects when the device refuses. */
+  async createNotifications(notifications: ReminderSet | null): Promise<void> {
+    const reminders = Object.values(notifications ?? {}).filter(isReminder);
+    await this.localNotifications.schedule(reminders.map(toLocalNotification));
+  }
+
+  /** Cancels the reminders stored with the agenda entry; asks nothing when it has none. */
+  async deleteNotifications(activityId: string): Promise<void> {
+    const notifications = await this.getNotifications(activityId);
+    const ids = Object.values(notifications ?? {}).filter(isReminder).map((reminder) => reminder.id);
+    if (ids.length > 0) {
+      await this.localNotifications.cancel(ids);
+    }
+  }
+
+  buildLocalNotificationSchema(code: string, activity: Activity): Reminder {
+    return {
+      id: this._generateNotificationId(activity._id, code),
+      title: activity.title ?? '',
+      body: this._buildNotificationBody(code, activity),
+      schedule: { at: this._buildScheduleAt(code, activity) },
+    };
+  }
+
+  /** Whether the moment is still ahead; a start exactly at the limit is not. */
+  canScheduleNotification(code: string, activity: Activity): boolean {
+    if (!isReminderCode(code)) {
+      return false;
+    }
+    const now = Date.now();
+    const start = activity.date ? new Date(activity.date).getTime() : now;
+    return start > now + LEAD_TIME[code];
+  }
+
+  _buildScheduleAt(code: string, activity: Activity): Date {
+    const start = new Date(activity.date);
+    if (!activity.date || Number.isNaN(start.getTime())) {
+      return new Date();
+    }
+    switch (code) {
+      case '15m':
+        return new Date(start.getTime() - 15 * MINUTE);
+      case '1h':
+        return new Date(start.getTime() - 60 * MINUTE);
+      case '1d':
+        // The previous calendar day at the same local clock time, across a daylight-saving change too.
+        start.setDate(start.getDate() - 1);
+        return start;
+      default:
+        return start;
+    }
+  }
+
+  _buildNotificationBody(code: string, activity: Activity): string {
+    const text = BODY_WITHOUT_ROOM[isReminderCode(code) ? code : '0m'];
+    const room = activity.room?.name;
+    return room ? `${text} en ${room}` : text;
+  }
+
+  /** 31-based text hash of id and code, as the absolute value of a signed 32-bit integer. */
+  _generateNotificationId(activityId: string, code: string): number {
+    let hash = 0;
+    for (const character of activityId + code) {
+      hash = (Math.imul(31, hash) + character.charCodeAt(0)) | 0;
+    }
+    // The one hash without a positive 32-bit counterpart goes to the largest id.
+    return Math.min(Math.abs(hash), MAX_NOTIFICATION_ID);
+  }
+}
+
+function toLocalNotification(reminder: Reminder): LocalNotification {
+  return {
+    id: reminder.id,
+    title: reminder.title,
+    body: reminder.body,
+    schedule: { at: new Date(reminder.schedule?.at ?? Date.now()) },
+  };
+}

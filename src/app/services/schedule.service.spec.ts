@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { agendaEntry } from '../testing/activity-fixture';
+import { DATABASE_ADAPTER, DatabaseService } from './database.service';
+import { DialogService } from './platform/dialog.service';
+import { ScheduleService } from './schedule.service';
+
+let storeCounter = 0;
+
+describe('ScheduleService', () => {
+  let service: ScheduleService;
+  let database: DatabaseService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DATABASE_ADAPTER, useValue: 'memory' },
+        { provide: DialogService, useValue: { alert: vi.fn() } },
+      ],
+    });
+    database = TestBed.inject(DatabaseService);
+    await database.initialize(`schedule-${++storeCounter}`);
+    service = TestBed.inject(ScheduleService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const ids = async () => (await service.getSchedule()).activities.map((entry) => entry._id);
+
+  it('answers the empty agenda on a fresh install, and nothing is scheduled', async () => {
+    expect(await service.getSchedule()).toEqual({ _id: 'schedule', activities: [] });
+    expect(await service.isScheduled('a')).toBe(false);
+    expect(await service.findActivityIndex('a')).toBe(-1);
+    expect(await database.get('schedule')).toBeNull();
+  });
+
+  it('creates the document with the first addition and appends later ones in order', async () => {
+    await service.addActivity(agendaEntry('a'));
+    expect(await database.get('schedule')).toMatchObject({ _id: 'schedule', activities: [{ _id: 'a' }] });
+    await service.addActivity(agendaEntry('b'));
+    expect(await ids()).toEqual(['a', 'b']);
+    expect(await service.findActivityIndex('b')).toBe(1);
+    expect(await service.isScheduled('b')).toBe(true);
+  });
+
+  it('replaces an entry in place when added again, keeping the count', async () => {
+    await service.addActivity(agendaEntry('a'));
+    await service.addActivity(agendaEntry('b'));
+    const at = new Date('2025-02-20T22:45:00.000Z');
+    const reminders = { '15m': { id: 7, title: 'Actividad a', body: 'Empieza en 15 minutos en Sala A', schedule: { at } } };
+    await service.addActivity(agendaEntry('a', { notifications: reminders }));
+    const { activities } = await service.getSchedule();
+    expect(activities.map((entry) => entry._id)).toEqual(['a', 'b']);
+    // Kept as JSON: the instant comes back as ISO text.
+    expect(activities[0].notifications?.['15m']?.schedule.at).toBe('2025-02-20T22:45:00.000Z');
+  });
+
+  it('removes an entry, leaving an empty list after the last one', async () => {
+    await service.addActivity(agendaEntry('a'));
+    await service.addActivity(agendaEntry('b'));
+    await service.deleteActivity('a');
+    expect(await ids()).toEqual(['b']);
+    await service.deleteActivity('b');
+    expect(await database.get('schedule')).toMatchObject({ _id: 'schedule', activities: [] });
+  });
+
+  it('writes nothing when deleting an id that is not in the agenda', async () => {
+    await service.addActivity(agendaEntry('a'));
+    const before = await database.get('schedule');
+    const create = vi.spyOn(database, 'create');
+    await service.deleteActivity('zzz');
+    expect(create).not.toHaveBeenCalled();
+    expect((await database.get('schedule'))?._rev).toBe(before?._rev);
+  });
+
+  it('stores a copy: later changes of the record do not reach the agenda', async () => {
+    const activity = agendaEntry('a');
+    await service.addActivity(activity);
+    activity.title = 'Cambiado';
+    expect((await service.getSchedule()).activities[0].title).toBe('Actividad a');
+  });
+
+  it.each([
+    ['activities of the wrong kind', { activities: 'a,b' }, []],
+    ['no activities at all', {}, []],
+    ['entries without an id', { activities: [null, 3, { title: 'x' }, { _id: 'ok' }] }, ['ok']],
+  ])('reads a damaged agenda (%s) without rewriting it', async (_case, damage, readable) => {
+    await database.create({ _id: 'schedule', ...damage });
+    const stored = await database.get('schedule');
+    expect(await ids()).toEqual(readable);
+    expect(await service.isScheduled('a')).toBe(false);
+    expect(await database.get('schedule')).toEqual(stored);
+  });
+
+  it('neither throws nor reads an agenda when the store is not open', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: DATABASE_ADAPTER, useValue: 'memory' }, { provide: DialogService, useValue: { alert: vi.fn() } }],
+    });
+    const closed = TestBed.inject(ScheduleService);
+    await expect(closed.addActivity(agendaEntry('a'))).resolves.toBeUndefined();
+    expect(await closed.getSchedule()).toEqual({ _id: 'schedule', activities: [] });
+  });
+});

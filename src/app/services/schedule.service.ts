@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Activity } from '../models/activity.model';
+import { SCHEDULE_ID, Schedule } from '../models/schedule.model';
+import { DatabaseService } from './database.service';
+
+interface StoredSchedule {
+  _id: string;
+  _rev?: string;
+  activities?: unknown;
+}
+
+/** The visitor's agenda ("Mi agenda"), one document of the device's store. */
+@Injectable({ providedIn: 'root' })
+export class ScheduleService {
+  private readonly database = inject(DatabaseService);
+
+  /**
+   * The agenda as stored, or the empty one. A damaged document reads as empty (entries without an
+   * id are skipped) and is left in the store as it is: only an addition or a removal rewrites it.
+   */
+  async getSchedule(): Promise<Schedule> {
+    const stored = await this.database.get<StoredSchedule>(SCHEDULE_ID);
+    const activities = Array.isArray(stored?.activities) ? stored.activities.filter(isAgendaEntry) : [];
+    return { _id: SCHEDULE_ID, ...(typeof stored?._rev === 'string' ? { _rev: stored._rev } : {}), activities };
+  }
+
+  /** Replaces the entry with the same id in place, or appends it. */
+  async addActivity(activity: Activity): Promise<void> {
+    const schedule = await this.getSchedule();
+    // Stored as JSON: reminder instants become ISO text, absent fields disappear.
+    const entry = JSON.parse(JSON.stringify(activity)) as Activity;
+    const index = schedule.activities.findIndex((stored) => stored._id === activity._id);
+    if (index === -1) {
+      schedule.activities.push(entry);
+    } else {
+      schedule.activities[index] = entry;
+    }
+    await this.database.create(schedule);
+  }
+
+  async deleteActivity(activityId: string): Promise<void> {
+    const schedule = await this.getSchedule();
+    const index = schedule.activities.findIndex((stored) => stored._id === activityId);
+    if (index === -1) {
+      return;
+    }
+    schedule.activities.splice(index, 1);
+    await this.database.create(schedule);
+  }
+
+  async isScheduled(activityId: string): Promise<boolean> {
+    return (await this.findActivityIndex(activityId)) !== -1;
+  }
+
+  async findActivityIndex(activityId: string): Promise<number> {
+    const { activities } = await this.getSchedule();
+    return activities.findIndex((stored) => stored._id === activityId);
+  }
+}
+
+function isAgendaEntry(value: unknown): value is Activity {
+  return typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string';
+}
