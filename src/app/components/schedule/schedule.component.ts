@@ -1,0 +1,252 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+
+import { Activity } from '../../models/activity.model';
+import { REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
+import { ActivitiesService } from '../../services/activities.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { DialogService } from '../../services/platform/dialog.service';
+import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
+import { ScheduleService } from '../../services/schedule.service';
+import { ActivityComponent } from '../activity/activity.component';
+import { HeaderComponent } from '../header/header.component';
+
+interface ReminderChoice {
+  code: ReminderCode;
+  label: string;
+}
+
+const CHOICES: readonly ReminderChoice[] = [
+  { code: '0m', label: 'En la hora exacta' },
+  { code: '15m', label: '15 minutos antes' },
+  { code: '1h', label: '1 hora antes' },
+  { code: '1d', label: '1 día antes' },
+];
+
+const PAST_ACTIVITY_ALERT = {
+  title: 'No se puede agendar esta actividad',
+  message: 'La fecha de la actividad ya ha pasado.',
+  buttonTitle: 'Aceptar',
+};
+
+/** What the dialog shows before it knows its activity. */
+function placeholderActivity(): Activity {
+  return {
+    _id: '',
+    date: new Date().toISOString(),
+    category: null,
+    title: null as unknown as string,
+    author: null as unknown as undefined,
+    additionalTitles: null,
+    presenters: null,
+    moderator: null,
+    publishers: null as unknown as [],
+    room: null,
+    nextPageUrl: null,
+    scheduled: false,
+    notifications: null,
+  };
+}
+
+function allAvailable(): Record<ReminderCode, boolean> {
+  return { '0m': true, '15m': true, '1h': true, '1d': true };
+}
+
+function hasStarted(activity: Activity): boolean {
+  return !!activity.date && new Date(activity.date).getTime() < Date.now();
+}
+
+/**
+ * The full-screen dialog in which the visitor adds one activity to the agenda, with the reminders
+ * chosen for it. It reports `closed` with the stored activity after "Agendar", with null after
+ * "Cancelar"; whoever shows it closes it then.
+ */
+@Component({
+  selector: 'app-schedule',
+  templateUrl: './schedule.component.html',
+  styleUrl: './schedule.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonNote,
+    IonToggle,
+    IonIcon,
+    HeaderComponent,
+    ActivityComponent,
+  ],
+  host: { class: 'ion-page' },
+})
+export class ScheduleComponent implements OnInit {
+  private readonly activitiesService = inject(ActivitiesService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly localNotifications = inject(LocalNotificationsService);
+  private readonly dialogs = inject(DialogService);
+
+  readonly activity = input<Activity | null>(null);
+  readonly closed = output<Activity | null>();
+
+  readonly choices = CHOICES;
+  readonly currentActivity = signal<Activity>(placeholderActivity());
+  /** null: reminders off; an empty set: on with no moment chosen. */
+  readonly notifications = signal<ReminderSet | null>(null);
+  readonly canSchedule = signal<Record<ReminderCode, boolean>>(allAvailable());
+  /** "Agendar" is under way: a second tap waits for it. */
+  readonly saving = signal(false);
+
+  constructor() {
+    addIcons({ notifications });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const given = this.activity();
+    if (given) {
+      this.currentActivity.set(given);
+    }
+    if (given?._id) {
+      this.currentActivity.set((await this._readFresh(given._id)) ?? given);
+    }
+    const current = this.currentActivity();
+    this.notifications.set(current.notifications ?? null);
+    const available = allAvailable();
+    for (const code of REMINDER_CODES) {
+      available[code] = this.notificationsService.canScheduleNotification(code, current);
+    }
+    this.canSchedule.set(available);
+    if ((await this.localNotifications.checkPermission()) === 'granted') {
+      this.notifications.set(this._availableReminders());
+    }
+  }
+
+  /** The main toggle; it shows only what the permission allows. */
+  async enableNotifications(enabled: boolean, toggle?: { checked: boolean } | null): Promise<void> {
+    if (toggle) {
+      toggle.checked = this.notifications() !== null;
+    }
+    if (!enabled) {
+      this.notifications.set(null);
+      return;
+    }
+    await this.localNotifications.requestPermission();
+    const permission = await this.localNotifications.checkPermission();
+    if (permission === 'granted') {
+      this.notifications.set({});
+      return;
+    }
+    if (permission === 'denied') {
+      await this.dialogs.alert({
+        title: 'Notificaciones deshabilitadas',
+        message: 'Por favor, habilita las notificaciones en la configuración de tu dispositivo para recibir recordatorios.',
+        buttonTitle: 'Aceptar',
+      });
+    }
+  }
+
+  handleNotification(code: ReminderCode, enabled: boolean): void {
+    const selection = this.notifications();
+    if (enabled) {
+      const reminder = this.notificationsService.buildLocalNotificationSchema(code, this.currentActivity());
+      this.notifications.set({ ...(selection ?? {}), [code]: reminder });
+    } else if (selection) {
+      const rest = { ...selection };
+      delete rest[code];
+      this.notifications.set(rest);
+    }
+  }
+
+  async schedule(): Promise<void> {
+    if (this.saving()) {
+      return;
+    }
+    this.saving.set(true);
+    try {
+      await this._schedule();
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  close(): void {
+    this.closed.emit(null);
+  }
+
+  isChosen(code: ReminderCode): boolean {
+    return this.notifications()?.[code] !== undefined;
+  }
+
+  private async _schedule(): Promise<void> {
+    const current = this.currentActivity();
+    if (hasStarted(current)) {
+      await this.dialogs.alert(PAST_ACTIVITY_ALERT);
+      return;
+    }
+    const selection = this.notifications();
+    if (selection && Object.keys(selection).length === 0) {
+      await this.dialogs.alert({
+        title: 'No hay notificaciones programadas',
+        message: 'Por favor, selecciona al menos una notificación para agendar.',
+        buttonTitle: 'Aceptar',
+      });
+      return;
+    }
+    if (!selection && !(await this._confirmWithoutReminders())) {
+      return;
+    }
+    if (selection) {
+      try {
+        await this.notificationsService.createNotifications(selection);
+      } catch (error) {
+        // Not stored: the visitor may try again or cancel.
+        console.error('Error scheduling notifications:', error);
+        return;
+      }
+    }
+    const scheduled: Activity = { ...current, notifications: selection, scheduled: true };
+    await this.scheduleService.addActivity(scheduled);
+    this.currentActivity.set(scheduled);
+    this.closed.emit(scheduled);
+  }
+
+  private _confirmWithoutReminders(): Promise<boolean> {
+    return this.dialogs.confirm({
+      title: 'Sin notificaciones programadas',
+      message: 'No has seleccionado ninguna notificación. ¿Deseas continuar sin programar notificaciones?',
+      okButtonTitle: 'Sí',
+      cancelButtonTitle: 'No',
+    });
+  }
+
+  private async _readFresh(id: string): Promise<Activity | null> {
+    try {
+      return await this.activitiesService.getActivityById(id, false);
+    } catch (error) {
+      console.error('Error reading the activity:', error);
+      return null;
+    }
+  }
+
+  private _availableReminders(): ReminderSet {
+    const current = this.currentActivity();
+    const available = this.canSchedule();
+    const reminders: ReminderSet = {};
+    for (const code of REMINDER_CODES) {
+      if (available[code]) {
+        reminders[code] = this.notificationsService.buildLocalNotificationSchema(code, current);
+      }
+    }
+    return reminders;
+  }
+}
