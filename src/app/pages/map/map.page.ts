@@ -1,15 +1,177 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { list, mapOutline, squareOutline } from 'ionicons/icons';
 
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { SegmentSkeletonComponent } from '../../components/segment-skeleton/segment-skeleton.component';
+import { ZoomableImageComponent } from '../../components/zoomable-image/zoomable-image.component';
+import { Exhibitor } from '../../models/exhibitor.model';
+import { Floor } from '../../models/floor.model';
+import { Section } from '../../models/section.model';
+import { ExhibitorsService } from '../../services/exhibitors.service';
+import { MapsService } from '../../services/maps.service';
+import { DeviceService } from '../../services/platform/device.service';
+import { SectionsService } from '../../services/sections.service';
 
+export const MAP_UNAVAILABLE = 'El mapa del evento no está disponible en este momento. Inténtalo más tarde.';
+export const NO_SECTION_EXHIBITORS = 'No hay expositores registrados en esta sección.';
+
+/** The event map: a floor bar, the floor's zoomable map and a sheet of its sections and their exhibitors. */
 @Component({
   selector: 'app-map-page',
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonProgressBar,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    IonModal,
+    IonList,
+    IonItem,
+    IonNote,
+    HeaderComponent,
+    ListSkeletonComponent,
+    SegmentSkeletonComponent,
+    ZoomableImageComponent,
+  ],
 })
-export class MapPage {}
+export class MapPage {
+  private readonly maps = inject(MapsService);
+  private readonly sectionsService = inject(SectionsService);
+  private readonly exhibitorsService = inject(ExhibitorsService);
+  private readonly device = inject(DeviceService);
+
+  private readonly modal = viewChild(IonModal);
+
+  readonly loading = signal(true);
+  readonly floors = signal<Floor[] | null>(null);
+  readonly floor = signal<Floor | null>(null);
+  readonly sections = signal<Section[] | null>(null);
+  readonly map = signal<string | null>(null);
+  readonly exhibitors = signal<Exhibitor[] | null>(null);
+  readonly modalIsOpen = signal(false);
+
+  readonly unavailableText = MAP_UNAVAILABLE;
+  readonly noExhibitorsText = NO_SECTION_EXHIBITORS;
+
+  constructor() {
+    addIcons({ list, 'map-outline': mapOutline, 'square-outline': squareOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  /** Every visit starts on the first floor with the sheet closed; the first floor's loads are silent. */
+  async enter(): Promise<void> {
+    this.loading.set(true);
+    this.floors.set(null);
+    this.sections.set(null);
+    this.exhibitors.set(null);
+    this.map.set(null);
+    this.floor.set(null);
+    this.modalIsOpen.set(false);
+    const floors = this.maps.getFloors();
+    this.floors.set(floors);
+    this.floor.set(floors[0] ?? null);
+    await this._loadFloor(floors[0], true);
+  }
+
+  async handleFloor(floor: Floor): Promise<void> {
+    this.loading.set(true);
+    this.sections.set(null);
+    this.map.set(null);
+    this.exhibitors.set(null);
+    this.floor.set(floor);
+    await this._loadFloor(floor, false);
+  }
+
+  /** The segment bar names the floor by its id. */
+  selectFloor(floorId: unknown): void {
+    const floor = this.floors()?.find((candidate) => candidate._id === floorId);
+    if (floor && floor._id !== this.floor()?._id) {
+      void this.handleFloor(floor);
+    }
+  }
+
+  async handleSection(sectionName: string): Promise<void> {
+    this.loading.set(true);
+    this.exhibitors.set(null);
+    this.exhibitors.set(await this.exhibitorsService.getExhibitorsBySection(sectionName, false));
+    this.loading.set(false);
+  }
+
+  selectSection(sectionName: unknown): void {
+    if (typeof sectionName === 'string') {
+      void this.handleSection(sectionName);
+    }
+  }
+
+  openSections(): void {
+    this.modalIsOpen.set(true);
+  }
+
+  handlePresent(): void {
+    this.modalIsOpen.set(true);
+  }
+
+  handleDismiss(): void {
+    this.modalIsOpen.set(false);
+  }
+
+  async close(): Promise<void> {
+    await this.modal()?.dismiss();
+  }
+
+  reload(): void {
+    this.device.restartUi();
+  }
+
+  private async _loadFloor(floor: Floor | undefined, silent: boolean): Promise<void> {
+    const floorId = floor?._id ?? '';
+    const [sections, map] = await Promise.all([
+      this.sectionsService.getSectionsByFloor(floorId, silent),
+      this.maps.getMapByFloor(floorId, silent),
+    ]);
+    if (!this._isChosen(floor)) {
+      return;
+    }
+    this.sections.set(sections);
+    this.map.set(map);
+    // A floor without sections asks for exhibitors of no section at all; whatever comes is shown.
+    const exhibitors = await this.exhibitorsService.getExhibitorsBySection(sections[0]?.name ?? '', false);
+    if (!this._isChosen(floor)) {
+      return;
+    }
+    this.exhibitors.set(exhibitors);
+    this.loading.set(false);
+  }
+
+  /** Answers for a floor the visitor has already left are dropped. */
+  private _isChosen(floor: Floor | undefined): boolean {
+    return this.floor() === (floor ?? null);
+  }
+}
