@@ -21,7 +21,8 @@ export function parseCliOptions(argv: string[]): ServerOptions {
     },
   });
   const fairStart = values['fair-start'];
-  if (fairStart !== undefined && !isDateText(fairStart)) throw new Error(`--fair-start must be a date YYYY-MM-DD, not "${fairStart}".`);
+  if (fairStart !== undefined && !isDateText(fairStart))
+    throw new Error(`--fair-start must be a date YYYY-MM-DD, not "${fairStart}".`);
   return {
     port: wholeNumber(values.port, '--port', 65535) ?? DEFAULT_PORT,
     host: values.host ?? DEFAULT_HOST,
@@ -36,13 +37,15 @@ export function parseCliOptions(argv: string[]): ServerOptions {
 function wholeNumber(text: string | undefined, flag: string, maximum: number): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
-  if (!/^\d+$/.test(text) || value > maximum) throw new Error(`${flag} must be a whole number from 0 to ${maximum}, not "${text}".`);
+  if (!/^\d+$/.test(text) || value > maximum)
+    throw new Error(`${flag} must be a whole number from 0 to ${maximum}, not "${text}".`);
   return value;
 }
 
 function rate(text: string | undefined): number {
   if (text === undefined) return 0;
   const value = Number(text);
-  if (text.trim() === '' || !(value >= 0 && value <= 1)) throw new Error(`--error-rate must be a number from 0 to 1, not "${text}".`);
+  if (text.trim() === '' || !(value >= 0 && value <= 1))
+    throw new Error(`--error-rate must be a number from 0 to 1, not "${text}".`);
   return value;
 }

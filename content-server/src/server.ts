@@ -48,11 +48,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const pendingDelays = new Set<NodeJS.Timeout>();
   let origin = '';
   const server = createServer((request, response) => {
-    handleRequest(request, response, { site, faults, origin, pendingDelays }).catch((error: unknown) => {
-      console.error('Content server failure:', error);
-      if (!response.headersSent) sendError(request, response, 500, 'Internal Server Error', 'The content server failed.');
-      else response.destroy();
-    });
+    handleRequest(request, response, { site, faults, origin, pendingDelays }).catch(
+      (error: unknown) => {
+        console.error('Content server failure:', error);
+        if (!response.headersSent)
+          sendError(request, response, 500, 'Internal Server Error', 'The content server failed.');
+        else response.destroy();
+      },
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -79,7 +82,11 @@ interface HandlerState {
   pendingDelays: Set<NodeJS.Timeout>;
 }
 
-async function handleRequest(request: IncomingMessage, response: ServerResponse, state: HandlerState): Promise<void> {
+async function handleRequest(
+  request: IncomingMessage,
+  response: ServerResponse,
+  state: HandlerState,
+): Promise<void> {
   applyCorsHeaders(request, response);
   const pathname = (request.url ?? '/').split('?')[0];
   if (pathname === CONTROL_PATH || pathname.startsWith(`${CONTROL_PATH}/`)) {
@@ -95,7 +102,13 @@ function serve(request: IncomingMessage, response: ServerResponse, state: Handle
   if (request.method === 'OPTIONS') return answerPreflight(request, response);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD, OPTIONS');
-    return sendError(request, response, 405, 'Method Not Allowed', 'The content server is read-only.');
+    return sendError(
+      request,
+      response,
+      405,
+      'Method Not Allowed',
+      'The content server is read-only.',
+    );
   }
   serveContent(request, response, state.site, state.origin);
 }

@@ -18,8 +18,12 @@ describe('documents and errors', () => {
   });
 
   it('writes next links for the host the client used', async () => {
-    const answer = await rawGet(server.url, '/jsonapi/node/expositores?sort=title', { Host: 'feria.local:9000' });
-    expect(answer.body.links.next.href).toBe('http://feria.local:9000/jsonapi/node/expositores?sort=title&page[offset]=50');
+    const answer = await rawGet(server.url, '/jsonapi/node/expositores?sort=title', {
+      Host: 'feria.local:9000',
+    });
+    expect(answer.body.links.next.href).toBe(
+      'http://feria.local:9000/jsonapi/node/expositores?sort=title&page[offset]=50',
+    );
   });
 
   it.each([
@@ -33,7 +37,11 @@ describe('documents and errors', () => {
     const answer = await rawGet(server.url, path);
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toBe('application/vnd.api+json');
-    expect(answer.body.errors[0]).toMatchObject({ status: String(status), title: expect.any(String), detail: expect.any(String) });
+    expect(answer.body.errors[0]).toMatchObject({
+      status: String(status),
+      title: expect.any(String),
+      detail: expect.any(String),
+    });
   });
 
   it('refuses writes', async () => {
@@ -44,7 +52,9 @@ describe('documents and errors', () => {
 
 describe('CORS', () => {
   it('lets any origin read answers and their Date and Content-Type headers', async () => {
-    const response = await fetch(`${server.url}/jsonapi/node/mapa`, { headers: { Origin: 'http://localhost:8100' } });
+    const response = await fetch(`${server.url}/jsonapi/node/mapa`, {
+      headers: { Origin: 'http://localhost:8100' },
+    });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
     expect(response.headers.get('access-control-expose-headers')).toBe('Date, Content-Type');
   });
@@ -52,7 +62,11 @@ describe('CORS', () => {
   it('answers preflights', async () => {
     const response = await fetch(`${server.url}/jsonapi/node/mapa`, {
       method: 'OPTIONS',
-      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'accept' },
+      headers: {
+        Origin: 'capacitor://localhost',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-methods')).toContain('GET');
@@ -62,7 +76,10 @@ describe('CORS', () => {
 
 describe('fault injection through the control endpoint', () => {
   const control = (path: string, body?: object) =>
-    getUrl(`${server.url}/__control${path}`, body ? { method: 'POST', body: JSON.stringify(body) } : { method: path ? 'POST' : 'GET' });
+    getUrl(
+      `${server.url}/__control${path}`,
+      body ? { method: 'POST', body: JSON.stringify(body) } : { method: path ? 'POST' : 'GET' },
+    );
 
   beforeEach(async () => {
     await control('/reset');
@@ -91,7 +108,12 @@ describe('fault injection through the control endpoint', () => {
   });
 
   it('applies the longest matching path override', async () => {
-    await control('', { overrides: [{ prefix: '/jsonapi/node', status: 503 }, { prefix: '/jsonapi/node/mapa', down: true }] });
+    await control('', {
+      overrides: [
+        { prefix: '/jsonapi/node', status: 503 },
+        { prefix: '/jsonapi/node/mapa', down: true },
+      ],
+    });
     expect((await getUrl(`${server.url}/jsonapi/node/anunciante`)).status).toBe(503);
     await expect(fetch(`${server.url}/jsonapi/node/mapa`)).rejects.toThrow();
     expect((await getUrl(`${server.url}/jsonapi/taxonomy_term/salones`)).status).toBe(200);
@@ -104,6 +126,12 @@ describe('fault injection through the control endpoint', () => {
     ['an override without a prefix', { overrides: [{ status: 500 }] }],
   ])('rejects %s and keeps the settings', async (_, body) => {
     expect((await control('', body)).status).toBe(400);
-    expect((await control('')).body).toEqual({ latencyMs: 0, jitterMs: 0, errorRate: 0, down: false, overrides: [] });
+    expect((await control('')).body).toEqual({
+      latencyMs: 0,
+      jitterMs: 0,
+      errorRate: 0,
+      down: false,
+      overrides: [],
+    });
   });
 });

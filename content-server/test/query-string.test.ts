@@ -3,11 +3,27 @@ import { parseQueryPairs } from '../src/http/query-string';
 
 describe('parseQueryPairs', () => {
   it.each([
-    ['brackets and commas as sent', 'fields[node--mapa]=field_planta_baja,field_planta_alta', ['fields[node--mapa]', 'field_planta_baja,field_planta_alta']],
-    ['percent-encoded spaces and accents', 'filter[x]=Secci%C3%B3n%203', ['filter[x]', 'Sección 3']],
-    ['raw UTF-8 bytes handed over as latin1', 'filter[x]=Secci\u00c3\u00b3n', ['filter[x]', 'Sección']],
+    [
+      'brackets and commas as sent',
+      'fields[node--mapa]=field_planta_baja,field_planta_alta',
+      ['fields[node--mapa]', 'field_planta_baja,field_planta_alta'],
+    ],
+    [
+      'percent-encoded spaces and accents',
+      'filter[x]=Secci%C3%B3n%203',
+      ['filter[x]', 'Sección 3'],
+    ],
+    [
+      'raw UTF-8 bytes handed over as latin1',
+      'filter[x]=Secci\u00c3\u00b3n',
+      ['filter[x]', 'Sección'],
+    ],
     ['a plus sign stays a plus sign', 'filter[fulltext]=C++', ['filter[fulltext]', 'C++']],
-    ['escaped characters that would break the query', 'v=a%26b%23c%2Bd%25e%3Df', ['v', 'a&b#c+d%e=f']],
+    [
+      'escaped characters that would break the query',
+      'v=a%26b%23c%2Bd%25e%3Df',
+      ['v', 'a&b#c+d%e=f'],
+    ],
     ['a stray percent sign kept literally', 'v=100%&w=%zz', ['v', '100%']],
     ['a key without a value', 'flag', ['flag', '']],
   ])('decodes %s', (_, raw, firstPair) => {

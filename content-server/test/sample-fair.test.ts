@@ -14,14 +14,30 @@ function floorOfStand(stand: string): string {
 
 describe('the sample fair', () => {
   it('is the same for the same seed and different for another', () => {
-    const digest = (seed: number) => JSON.stringify(buildSampleFair({ seed, now: NOW }).store.list('node--actividad'));
+    const digest = (seed: number) =>
+      JSON.stringify(buildSampleFair({ seed, now: NOW }).store.list('node--actividad'));
     expect(digest(11)).toBe(JSON.stringify(list('node--actividad')));
     expect(digest(12)).not.toBe(digest(11));
   });
 
   it('runs nine days from the day after today on the fair clock, some days heavier than others', () => {
-    expect(fair.days).toEqual(['2025-02-20', '2025-02-21', '2025-02-22', '2025-02-23', '2025-02-24', '2025-02-25', '2025-02-26', '2025-02-27', '2025-02-28']);
-    const perDay = fair.days.map((day) => list('node--actividad').filter((activity) => activity.attributes.field_fecha_de_la_actividad === day).length);
+    expect(fair.days).toEqual([
+      '2025-02-20',
+      '2025-02-21',
+      '2025-02-22',
+      '2025-02-23',
+      '2025-02-24',
+      '2025-02-25',
+      '2025-02-26',
+      '2025-02-27',
+      '2025-02-28',
+    ]);
+    const perDay = fair.days.map(
+      (day) =>
+        list('node--actividad').filter(
+          (activity) => activity.attributes.field_fecha_de_la_actividad === day,
+        ).length,
+    );
     expect(Math.min(...perDay)).toBeGreaterThan(50);
     expect(Math.max(...perDay)).toBeGreaterThan(1.4 * Math.min(...perDay));
   });
@@ -30,15 +46,30 @@ describe('the sample fair', () => {
     const activities = list('node--actividad');
     const count = (test: (activity: Resource) => boolean) => activities.filter(test).length;
     expect(activities).toHaveLength(1200);
-    expect(count((activity) => activity.attributes.field_hora_de_la_actividad === null && activity.attributes.field_fecha_de_la_actividad !== null)).toBeGreaterThan(0);
+    expect(
+      count(
+        (activity) =>
+          activity.attributes.field_hora_de_la_actividad === null &&
+          activity.attributes.field_fecha_de_la_actividad !== null,
+      ),
+    ).toBeGreaterThan(0);
     expect(count((activity) => activity.relationships.field_salon === null)).toBeGreaterThan(0);
-    expect(count((activity) => (activity.relationships.field_editorial as unknown[]).length === 0)).toBeGreaterThan(0);
-    expect(count((activity) => String(activity.attributes.field_autor ?? '').includes('\r\n'))).toBeGreaterThan(0);
+    expect(
+      count((activity) => (activity.relationships.field_editorial as unknown[]).length === 0),
+    ).toBeGreaterThan(0);
+    expect(
+      count((activity) => String(activity.attributes.field_autor ?? '').includes('\r\n')),
+    ).toBeGreaterThan(0);
     expect(new Set(activities.map((activity) => activity.attributes.field_categoria)).size).toBe(7);
   });
 
   it('points every relationship at a published resource', () => {
-    const dangling = [...fair.store.list('node--actividad'), ...list('node--expositores'), ...list('node--mapa'), ...list('node--anunciante')].flatMap((resource) =>
+    const dangling = [
+      ...fair.store.list('node--actividad'),
+      ...list('node--expositores'),
+      ...list('node--mapa'),
+      ...list('node--anunciante'),
+    ].flatMap((resource) =>
       Object.values(resource.relationships)
         .flatMap((data) => (Array.isArray(data) ? data : data ? [data] : []))
         .filter((identifier) => !fair.store.find(identifier)),
@@ -49,7 +80,10 @@ describe('the sample fair', () => {
   it('places every exhibitor stand on the floor of its section, in the varied ways stands are written', () => {
     const exhibitors = list('node--expositores');
     const floors = new Map<string, string>([
-      ...Array.from({ length: 11 }, (_, index): [string, string] => [`Sección ${index + 1}`, 'planta_baja']),
+      ...Array.from({ length: 11 }, (_, index): [string, string] => [
+        `Sección ${index + 1}`,
+        'planta_baja',
+      ]),
       ['12', 'mezzanine'],
     ]);
     for (const exhibitor of exhibitors) {
@@ -68,7 +102,9 @@ describe('the sample fair', () => {
   });
 
   it('writes pages with root-relative links and served pictures, and leftovers a reader must neutralise', () => {
-    const bodies = [...list('node--page'), ...list('node--pagina_interna')].map((page) => String((page.attributes.body as { value: string }).value)).join('\n');
+    const bodies = [...list('node--page'), ...list('node--pagina_interna')]
+      .map((page) => String((page.attributes.body as { value: string }).value))
+      .join('\n');
     expect(bodies).toMatch(/<script>/);
     expect(bodies).toMatch(/onerror=/);
     expect(bodies).toMatch(/href="javascript:/);

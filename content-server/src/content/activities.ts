@@ -20,7 +20,11 @@ interface ActivityPlan {
   category: Category;
 }
 
-export function addActivities(context: BuildContext, rooms: Room[], publishers: Resource[]): Resource[] {
+export function addActivities(
+  context: BuildContext,
+  rooms: Room[],
+  publishers: Resource[],
+): Resource[] {
   const plans = [...planSchedule(context, rooms), ...undatedDrafts(context)];
   return plans.map((plan) => addActivity(context, plan, publishers));
 }
@@ -45,7 +49,12 @@ function planSchedule(context: BuildContext, rooms: Room[]): ActivityPlan[] {
 
 function planDay(context: BuildContext, day: string, count: number, rooms: Room[]): ActivityPlan[] {
   const { random } = context;
-  const freeSlots = new Map(rooms.map((room) => [room, random.shuffle(Array.from({ length: SLOTS_PER_DAY }, (_, slot) => slot))]));
+  const freeSlots = new Map(
+    rooms.map((room) => [
+      room,
+      random.shuffle(Array.from({ length: SLOTS_PER_DAY }, (_, slot) => slot)),
+    ]),
+  );
   return Array.from({ length: count }, () => {
     const category = pickCategory(context);
     const room = random.chance(0.015) ? null : pickRoom(context, category, rooms, freeSlots);
@@ -61,9 +70,16 @@ function pickCategory({ random }: BuildContext): Category {
 }
 
 /** Children's and youth events mostly happen in their own forums. */
-function pickRoom(context: BuildContext, category: Category, rooms: Room[], freeSlots: Map<Room, number[]>): Room {
+function pickRoom(
+  context: BuildContext,
+  category: Category,
+  rooms: Room[],
+  freeSlots: Map<Room, number[]>,
+): Room {
   const preferred = rooms.find((room) =>
-    category.key.startsWith('talleres') ? room.name.includes('Infantil') : category.key === 'jornadas_juveniles' && room.name.includes('Juvenil'),
+    category.key.startsWith('talleres')
+      ? room.name.includes('Infantil')
+      : category.key === 'jornadas_juveniles' && room.name.includes('Juvenil'),
   );
   const hasSlot = (room: Room) => (freeSlots.get(room)?.length ?? 0) > 0;
   if (preferred && hasSlot(preferred) && context.random.chance(0.7)) return preferred;
@@ -72,7 +88,12 @@ function pickRoom(context: BuildContext, category: Category, rooms: Room[], free
 }
 
 function undatedDrafts(context: BuildContext): ActivityPlan[] {
-  return Array.from({ length: UNDATED_DRAFTS }, () => ({ day: null, seconds: null, room: null, category: pickCategory(context) }));
+  return Array.from({ length: UNDATED_DRAFTS }, () => ({
+    day: null,
+    seconds: null,
+    room: null,
+    category: pickCategory(context),
+  }));
 }
 
 function addActivity(context: BuildContext, plan: ActivityPlan, publishers: Resource[]): Resource {
@@ -93,14 +114,19 @@ function addActivity(context: BuildContext, plan: ActivityPlan, publishers: Reso
       body: { ...formattedText(categoryLabelHtml(label)), summary: '' },
       field_autor: random.chance(0.8) ? authors.join('\r\n') : null,
       field_titulos_adicionales: isPresentation
-        ? formattedText(additionalTitlesHtml(random, { bookTitle: book, authors, presenters, moderator }), 'full_html')
+        ? formattedText(
+            additionalTitlesHtml(random, { bookTitle: book, authors, presenters, moderator }),
+            'full_html',
+          )
         : null,
       field_presentadores: presenters.length > 0 ? presenters.join(', ') : null,
       field_moderador: moderator,
       field_categoria: plan.category.key,
     },
     {
-      field_editorial: random.chance(0.25) ? [] : random.sample(publishers, random.int(1, 2)).map(identify),
+      field_editorial: random.chance(0.25)
+        ? []
+        : random.sample(publishers, random.int(1, 2)).map(identify),
       field_salon: plan.room ? identify(plan.room.resource) : null,
     },
   );

@@ -21,14 +21,23 @@ export function additionalTitlesHtml(random: Random, titles: AdditionalTitles): 
   const lines: string[] = [];
   if (random.chance(0.15)) lines.push('<meta charset="utf-8">');
   if (random.chance(0.1)) lines.push('<style type="text/css">p { margin-bottom: 0.1in; }</style>');
-  const title = random.chance(0.2) ? titles.bookTitle.toUpperCase().replace(' ', '&nbsp;') : titles.bookTitle.toUpperCase();
+  const title = random.chance(0.2)
+    ? titles.bookTitle.toUpperCase().replace(' ', '&nbsp;')
+    : titles.bookTitle.toUpperCase();
   const authors = titles.authors.join(' y ');
-  lines.push(random.chance(0.2) ? `<p><strong>${title}</strong>&nbsp;<span style="font-size:11pt">${authors}</span></p>` : `<p><strong>${title}</strong> ${authors}</p>`);
+  lines.push(
+    random.chance(0.2)
+      ? `<p><strong>${title}</strong>&nbsp;<span style="font-size:11pt">${authors}</span></p>`
+      : `<p><strong>${title}</strong> ${authors}</p>`,
+  );
   if (titles.presenters.length > 0) {
     const label = titles.presenters.length > 1 ? 'Presentan:' : 'Presenta:';
-    lines.push(`<p>${label} ${titles.presenters.join(' y ')}${random.chance(0.2) ? '<br>' : ''}</p>`);
+    lines.push(
+      `<p>${label} ${titles.presenters.join(' y ')}${random.chance(0.2) ? '<br>' : ''}</p>`,
+    );
   }
-  if (titles.moderator) lines.push(`<p>Modera: ${titles.moderator}${random.chance(0.3) ? ' ' : ''}</p>`);
+  if (titles.moderator)
+    lines.push(`<p>Modera: ${titles.moderator}${random.chance(0.3) ? ' ' : ''}</p>`);
   return lines.join('\n');
 }
 

@@ -4,10 +4,28 @@ import { people } from './name-pools';
 import type { Random } from './random';
 
 const CITIES = [
-  'Monterrey, N.L.', 'Guadalajara, Jal.', 'Ciudad de México', 'Puebla, Pue.', 'Mérida, Yuc.', 'Querétaro, Qro.',
-  'Saltillo, Coah.', 'Oaxaca de Juárez, Oax.', 'Bogotá, Colombia', 'Madrid, España', 'Santiago, Chile', 'Buenos Aires, Argentina',
+  'Monterrey, N.L.',
+  'Guadalajara, Jal.',
+  'Ciudad de México',
+  'Puebla, Pue.',
+  'Mérida, Yuc.',
+  'Querétaro, Qro.',
+  'Saltillo, Coah.',
+  'Oaxaca de Juárez, Oax.',
+  'Bogotá, Colombia',
+  'Madrid, España',
+  'Santiago, Chile',
+  'Buenos Aires, Argentina',
 ];
-const STREETS = ['Av. Constitución', 'Calle Morelos', 'Av. Juárez', 'Calzada del Valle', 'Calle Hidalgo', 'Av. Insurgentes Sur', 'Calle Zaragoza'];
+const STREETS = [
+  'Av. Constitución',
+  'Calle Morelos',
+  'Av. Juárez',
+  'Calzada del Valle',
+  'Calle Hidalgo',
+  'Av. Insurgentes Sur',
+  'Calle Zaragoza',
+];
 
 /** A plain-text postal address such as editors type it. */
 export function postalAddress(random: Random): string {
@@ -35,13 +53,17 @@ export function slug(text: string): string {
 export function emailAddresses(random: Random, company: string): string[] {
   const domain = `${slug(company).slice(0, 20)}.com.mx`;
   const count = random.pick([0, 1, 1, 2, 3]);
-  return ['contacto', 'ventas', 'prensa', 'derechos'].slice(0, count).map((box) => `${box}@${domain}`);
+  return ['contacto', 'ventas', 'prensa', 'derechos']
+    .slice(0, count)
+    .map((box) => `${box}@${domain}`);
 }
 
 export function websites(random: Random, company: string): AttributeValue[] {
   const name = slug(company).slice(0, 20);
   const count = random.pick([0, 1, 1, 1, 2, 3]);
-  return ['https://www.', 'https://tienda.', 'https://blog.'].slice(0, count).map((prefix) => linkValue(`${prefix}${name}.com.mx`));
+  return ['https://www.', 'https://tienda.', 'https://blog.']
+    .slice(0, count)
+    .map((prefix) => linkValue(`${prefix}${name}.com.mx`));
 }
 
 /** People in charge, one a line; editors use both line ending styles. */

@@ -1,6 +1,13 @@
 import { identify, type Resource } from '../jsonapi/resource';
 import { addNode, type BuildContext } from './build-context';
-import { emailAddresses, optionalPerson, phoneNumbers, postalAddress, responsibles, websites } from './exhibitor-contacts';
+import {
+  emailAddresses,
+  optionalPerson,
+  phoneNumbers,
+  postalAddress,
+  responsibles,
+  websites,
+} from './exhibitor-contacts';
 import { publisherNames } from './name-pools';
 import type { Section } from './sections';
 import { standFor } from './stands';
@@ -14,7 +21,9 @@ export interface ExhibitorLinks {
 }
 
 export function addExhibitors(context: BuildContext, links: ExhibitorLinks): Resource[] {
-  return publisherNames(context.random, EXHIBITOR_COUNT).map((name) => addExhibitor(context, name, links));
+  return publisherNames(context.random, EXHIBITOR_COUNT).map((name) =>
+    addExhibitor(context, name, links),
+  );
 }
 
 /** Legal names carry a company suffix; the catalogue name is what the exhibitor asked to be shown as. */
@@ -22,7 +31,12 @@ function addExhibitor(context: BuildContext, name: string, links: ExhibitorLinks
   const { random } = context;
   const section = random.chance(0.03) ? null : random.pick(links.sections);
   const legalName = random.chance(0.4) ? `${name}, S.A. de C.V.` : name;
-  const displayName = random.pick(['', name, name.toUpperCase(), name.replace(/^(Ediciones|Editorial|Sello|Editora) /, '')]);
+  const displayName = random.pick([
+    '',
+    name,
+    name.toUpperCase(),
+    name.replace(/^(Ediciones|Editorial|Sello|Editora) /, ''),
+  ]);
   const stand = standFor(random, section);
   const address = postalAddress(random);
   return addNode(
@@ -46,7 +60,9 @@ function addExhibitor(context: BuildContext, name: string, links: ExhibitorLinks
     {
       field_seccion: section ? identify(section.resource) : null,
       field_tematica: random.sample(links.thematics, random.int(0, 3)).map(identify),
-      field_editoriales_representadas: random.chance(0.4) ? [] : random.sample(links.representedPublishers, random.int(1, 5)).map(identify),
+      field_editoriales_representadas: random.chance(0.4)
+        ? []
+        : random.sample(links.representedPublishers, random.int(1, 5)).map(identify),
     },
   );
 }

@@ -17,13 +17,18 @@ export function addDays(dateText: string, days: number): string {
 }
 
 export function isDateText(text: string): boolean {
-  return DATE_TEXT.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`)) && addDays(text, 0) === text;
+  return (
+    DATE_TEXT.test(text) &&
+    !Number.isNaN(Date.parse(`${text}T00:00:00Z`)) &&
+    addDays(text, 0) === text
+  );
 }
 
 /** The fair days, YYYY-MM-DD; by default the fair opens the day after today. */
 export function fairDays(fairStart: string | undefined, now: Date): string[] {
   const first = fairStart ?? addDays(fairToday(now), 1);
-  if (!isDateText(first)) throw new Error(`The fair start must be a date written YYYY-MM-DD, not "${first}".`);
+  if (!isDateText(first))
+    throw new Error(`The fair start must be a date written YYYY-MM-DD, not "${first}".`);
   return Array.from({ length: FAIR_DAY_COUNT }, (_, index) => addDays(first, index));
 }
 

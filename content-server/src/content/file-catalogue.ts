@@ -14,7 +14,13 @@ export class FileCatalogue {
   ) {}
 
   /** Stores bytes under /sites/default/files/<folder>/<filename> and publishes their file resource. */
-  add(folder: string, filename: string, bytes: Buffer, contentType: string, uploaded: string): Resource {
+  add(
+    folder: string,
+    filename: string,
+    bytes: Buffer,
+    contentType: string,
+    uploaded: string,
+  ): Resource {
     const publicPath = `${folder}/${filename}`;
     const url = `/sites/default/files/${publicPath}`;
     this.files.set(url, { bytes, contentType });

@@ -9,7 +9,9 @@ export interface PageBodyPictures {
 }
 
 export const PAGE_BODIES = {
-  welcome: (pictures: PageBodyPictures) => `<p><img src="${pictures.banner}" alt="Quelvora" width="960" height="480"></p>
+  welcome: (
+    pictures: PageBodyPictures,
+  ) => `<p><img src="${pictures.banner}" alt="Quelvora" width="960" height="480"></p>
 <h2>¡Bienvenidas y bienvenidos a Quelvora!</h2>
 <p>Durante nueve días, la feria reúne a más de 350 expositores, cientos de autoras y autores y un programa de actividades para todas las edades. Consulta el <a href="/programa-general">programa general</a> y arma tu propia agenda.</p>
 <p>Este año celebramos la lectura como un acto compartido: presentaciones de libros, conferencias, recitales, talleres infantiles y las Jornadas juveniles llenarán cada salón del recinto.</p>
@@ -21,7 +23,8 @@ export const PAGE_BODIES = {
 <p><img src="${pictures.banner}" alt="Cantera rosa" onerror="alert('imagen')"></p>
 <p>Visita su pabellón en la <a href="/mapa#seccion-12">sección 12</a> y no te pierdas la muestra gastronómica del sábado.</p>`,
 
-  guestStateArchive: () => `<p>Página del estado invitado de la edición anterior. Se conserva como archivo.</p>`,
+  guestStateArchive: () =>
+    `<p>Página del estado invitado de la edición anterior. Se conserva como archivo.</p>`,
 
   youthConferences: () => `<h2>Jornadas juveniles</h2>
 <p>Un programa pensado para jóvenes de secundaria y preparatoria: charlas con autoras y autores, slam de poesía, talleres de escritura y encuentros con ilustradores.</p>
@@ -31,12 +34,14 @@ export const PAGE_BODIES = {
 <li>Sede: Foro Juvenil Cenzontle</li>
 </ul>`,
 
-  organizingCommittee: () => `<p>El Comité Organizador reúne a la universidad anfitriona, a la cámara editorial y a las instituciones culturales que hacen posible la feria.</p>
+  organizingCommittee:
+    () => `<p>El Comité Organizador reúne a la universidad anfitriona, a la cámara editorial y a las instituciones culturales que hacen posible la feria.</p>
 <p><strong>Presidenta:</strong> Dra. Beatriz Villaseñor Núñez<br>
 <strong>Secretario técnico:</strong> Mtro. Joaquín Téllez Ríos</p>
 <p>Consulta la <a href="/comite/organizador">lista completa de integrantes</a>.</p>`,
 
-  executiveCommittee: () => `<p>El Comité Ejecutivo coordina la operación de la feria: programa cultural, expositores, logística y atención al público.</p>
+  executiveCommittee:
+    () => `<p>El Comité Ejecutivo coordina la operación de la feria: programa cultural, expositores, logística y atención al público.</p>
 <p><strong>Dirección general:</strong> Lic. Mónica Cázares Peña<br>
 <strong>Programa cultural:</strong> Mtra. Citlali Orozco Yáñez<br>
 <strong>Expositores:</strong> Ing. Rubén Ochoa Solís</p>`,

@@ -4,12 +4,16 @@ import { publisherNames, THEMATIC_NAMES } from './name-pools';
 
 /** Publishers taking part in activities (taxonomy_term--editorial). */
 export function addActivityPublishers(context: BuildContext, count: number): Resource[] {
-  return publisherNames(context.random, count).map((name) => addTerm(context, 'editorial', name, 0));
+  return publisherNames(context.random, count).map((name) =>
+    addTerm(context, 'editorial', name, 0),
+  );
 }
 
 /** Publishers that exhibitors represent (node--editorial). */
 export function addRepresentedPublishers(context: BuildContext, count: number): Resource[] {
-  return publisherNames(context.random, count).map((name) => addNode(context, 'editorial', name, {}));
+  return publisherNames(context.random, count).map((name) =>
+    addNode(context, 'editorial', name, {}),
+  );
 }
 
 export function addThematics(context: BuildContext): Resource[] {

@@ -2,11 +2,31 @@ import type { Resource } from '../jsonapi/resource';
 import { addTerm, type BuildContext } from './build-context';
 
 const ROOM_NAMES = [
-  'Salón Ámbar', 'Salón Ceiba', 'Foro del Río', 'Auditorio Magnolia', 'Sala Jacarandá',
-  'Salón Añil', 'Foro Bugambilia', 'Salón Obsidiana', 'Sala de Lectura Colibrí', 'Salón Mezquite',
-  'Auditorio Central', 'Foro Infantil Tecolote', 'Salón Ónix', 'Sala Huizache', 'Salón Tezontle',
-  'Foro Juvenil Cenzontle', 'Salón Ébano', 'Sala Papel Picado', 'Salón Nopalera', 'Terraza Jardín',
-  'Salón Índigo', 'Sala Cántaro', 'Foro Ágora', 'Salón Azahar', 'Sala Múltiple Quetzal',
+  'Salón Ámbar',
+  'Salón Ceiba',
+  'Foro del Río',
+  'Auditorio Magnolia',
+  'Sala Jacarandá',
+  'Salón Añil',
+  'Foro Bugambilia',
+  'Salón Obsidiana',
+  'Sala de Lectura Colibrí',
+  'Salón Mezquite',
+  'Auditorio Central',
+  'Foro Infantil Tecolote',
+  'Salón Ónix',
+  'Sala Huizache',
+  'Salón Tezontle',
+  'Foro Juvenil Cenzontle',
+  'Salón Ébano',
+  'Sala Papel Picado',
+  'Salón Nopalera',
+  'Terraza Jardín',
+  'Salón Índigo',
+  'Sala Cántaro',
+  'Foro Ágora',
+  'Salón Azahar',
+  'Sala Múltiple Quetzal',
 ];
 
 export interface Room {

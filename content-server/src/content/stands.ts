@@ -11,9 +11,27 @@ export function standFor(random: Random, section: Section | null): string | null
   const number = parseInt(section.label ?? '0', 10);
   const letter = random.pick(['A', 'B', 'C', 'D']);
   const options: Record<NonNullable<Section['floor']>, string[]> = {
-    planta_baja: [`${number}-${random.int(1, 30)}`, `${number}${letter}`, ` ${number}-${random.int(1, 30)} `, String(number), `${number} y ${number}${letter}`],
-    mezzanine: ['12', ` 12${letter} `, `12-${random.int(1, 20)}`, `B${random.int(1, 9)}`, `M${random.int(1, 9)}`],
-    planta_alta: [String(random.int(100, 399)), `${number} y ${number + 1}`, `${number}-${random.int(1, 40)}`, ` ${random.int(100, 399)} `, `${number}${letter}`],
+    planta_baja: [
+      `${number}-${random.int(1, 30)}`,
+      `${number}${letter}`,
+      ` ${number}-${random.int(1, 30)} `,
+      String(number),
+      `${number} y ${number}${letter}`,
+    ],
+    mezzanine: [
+      '12',
+      ` 12${letter} `,
+      `12-${random.int(1, 20)}`,
+      `B${random.int(1, 9)}`,
+      `M${random.int(1, 9)}`,
+    ],
+    planta_alta: [
+      String(random.int(100, 399)),
+      `${number} y ${number + 1}`,
+      `${number}-${random.int(1, 40)}`,
+      ` ${random.int(100, 399)} `,
+      `${number}${letter}`,
+    ],
   };
   return random.pick(options[section.floor]);
 }

@@ -20,14 +20,27 @@ export async function handleControl(
   controller: FaultController,
 ): Promise<void> {
   if (!isLoopbackAddress(request.socket.remoteAddress)) {
-    sendError(request, response, 403, 'Forbidden', 'The control endpoint only answers this machine.');
+    sendError(
+      request,
+      response,
+      403,
+      'Forbidden',
+      'The control endpoint only answers this machine.',
+    );
     return;
   }
   const route = `${request.method} ${pathname}`;
   if (route === `GET ${CONTROL_PATH}`) return sendSettings(request, response, controller.settings);
-  if (route === `POST ${CONTROL_PATH}/reset`) return sendSettings(request, response, controller.reset());
+  if (route === `POST ${CONTROL_PATH}/reset`)
+    return sendSettings(request, response, controller.reset());
   if (route !== `POST ${CONTROL_PATH}`) {
-    sendError(request, response, 404, 'Not Found', `Use GET or POST ${CONTROL_PATH}, or POST ${CONTROL_PATH}/reset.`);
+    sendError(
+      request,
+      response,
+      404,
+      'Not Found',
+      `Use GET or POST ${CONTROL_PATH}, or POST ${CONTROL_PATH}/reset.`,
+    );
     return;
   }
   try {

@@ -12,15 +12,26 @@ export interface FaultContext {
 
 type ActionOf<Kind extends FaultAction['kind']> = Extract<FaultAction, { kind: Kind }>;
 
-type FaultActions = { [Kind in FaultAction['kind']]: (context: FaultContext, action: ActionOf<Kind>) => void };
+type FaultActions = {
+  [Kind in FaultAction['kind']]: (context: FaultContext, action: ActionOf<Kind>) => void;
+};
 
 const FAULT_ACTIONS: FaultActions = {
   pass: ({ serve }) => serve(),
   error: ({ request, response }, { status }) =>
-    sendError(request, response, status, STATUS_CODES[status] ?? 'Error', 'The content server failed on purpose (fault injection).'),
+    sendError(
+      request,
+      response,
+      status,
+      STATUS_CODES[status] ?? 'Error',
+      'The content server failed on purpose (fault injection).',
+    ),
   drop: ({ request }) => request.socket.resetAndDestroy(),
 };
 
 export function runFaultAction(action: FaultAction, context: FaultContext): void {
-  (FAULT_ACTIONS[action.kind] as (context: FaultContext, action: FaultAction) => void)(context, action);
+  (FAULT_ACTIONS[action.kind] as (context: FaultContext, action: FaultAction) => void)(
+    context,
+    action,
+  );
 }

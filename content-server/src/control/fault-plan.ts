@@ -27,10 +27,15 @@ const FAULT_RULES: readonly FaultRule[] = [
     if (override?.status === undefined) return undefined;
     return override.status >= 400 ? { kind: 'error', status: override.status } : { kind: 'pass' };
   },
-  ({ settings, random }) => (random() < settings.errorRate ? { kind: 'error', status: 500 } : undefined),
+  ({ settings, random }) =>
+    random() < settings.errorRate ? { kind: 'error', status: 500 } : undefined,
 ];
 
-export function planFault(settings: FaultSettings, pathname: string, random: () => number): FaultPlan {
+export function planFault(
+  settings: FaultSettings,
+  pathname: string,
+  random: () => number,
+): FaultPlan {
   const override = matchingOverride(settings.overrides, pathname);
   const latency = override?.latencyMs ?? settings.latencyMs;
   const jitter = override?.jitterMs ?? settings.jitterMs;
@@ -46,8 +51,14 @@ export function planFault(settings: FaultSettings, pathname: string, random: () 
   return { delayMs: latency + Math.round(random() * jitter), action };
 }
 
-function matchingOverride(overrides: readonly PathOverride[], pathname: string): PathOverride | undefined {
+function matchingOverride(
+  overrides: readonly PathOverride[],
+  pathname: string,
+): PathOverride | undefined {
   return overrides
     .filter((override) => pathname.startsWith(override.prefix))
-    .reduce<PathOverride | undefined>((best, override) => (!best || override.prefix.length > best.prefix.length ? override : best), undefined);
+    .reduce<PathOverride | undefined>(
+      (best, override) => (!best || override.prefix.length > best.prefix.length ? override : best),
+      undefined,
+    );
 }

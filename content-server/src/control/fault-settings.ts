@@ -21,7 +21,13 @@ export interface PathOverride {
   down?: boolean;
 }
 
-export const HEALTHY_SETTINGS: FaultSettings = { latencyMs: 0, jitterMs: 0, errorRate: 0, down: false, overrides: [] };
+export const HEALTHY_SETTINGS: FaultSettings = {
+  latencyMs: 0,
+  jitterMs: 0,
+  errorRate: 0,
+  down: false,
+  overrides: [],
+};
 
 export class InvalidSettingsError extends Error {}
 
@@ -30,10 +36,15 @@ export function mergeFaultSettings(current: FaultSettings, patch: unknown): Faul
   if (!isRecord(patch)) throw new InvalidSettingsError('The settings must be a JSON object.');
   const known = new Set(Object.keys(HEALTHY_SETTINGS));
   const unknown = Object.keys(patch).filter((key) => !known.has(key));
-  if (unknown.length > 0) throw new InvalidSettingsError(`Unknown settings: ${unknown.join(', ')}.`);
+  if (unknown.length > 0)
+    throw new InvalidSettingsError(`Unknown settings: ${unknown.join(', ')}.`);
   return {
-    latencyMs: patch.latencyMs === undefined ? current.latencyMs : milliseconds(patch.latencyMs, 'latencyMs'),
-    jitterMs: patch.jitterMs === undefined ? current.jitterMs : milliseconds(patch.jitterMs, 'jitterMs'),
+    latencyMs:
+      patch.latencyMs === undefined
+        ? current.latencyMs
+        : milliseconds(patch.latencyMs, 'latencyMs'),
+    jitterMs:
+      patch.jitterMs === undefined ? current.jitterMs : milliseconds(patch.jitterMs, 'jitterMs'),
     errorRate: patch.errorRate === undefined ? current.errorRate : rate(patch.errorRate),
     down: patch.down === undefined ? current.down : flag(patch.down, 'down'),
     overrides: patch.overrides === undefined ? current.overrides : overrideList(patch.overrides),
@@ -48,7 +59,8 @@ function overrideList(value: unknown): PathOverride[] {
     }
     const override: PathOverride = { prefix: entry.prefix };
     if (entry.status !== undefined) override.status = status(entry.status);
-    if (entry.latencyMs !== undefined) override.latencyMs = milliseconds(entry.latencyMs, 'latencyMs');
+    if (entry.latencyMs !== undefined)
+      override.latencyMs = milliseconds(entry.latencyMs, 'latencyMs');
     if (entry.jitterMs !== undefined) override.jitterMs = milliseconds(entry.jitterMs, 'jitterMs');
     if (entry.down !== undefined) override.down = flag(entry.down, 'down');
     return override;
@@ -57,7 +69,9 @@ function overrideList(value: unknown): PathOverride[] {
 
 function milliseconds(value: unknown, name: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 600_000) {
-    throw new InvalidSettingsError(`${name} must be a whole number of milliseconds from 0 to 600000.`);
+    throw new InvalidSettingsError(
+      `${name} must be a whole number of milliseconds from 0 to 600000.`,
+    );
   }
   return value;
 }

@@ -8,7 +8,12 @@ import { requestOrigin } from './request-origin';
 import { sendBytes, sendError, sendJsonApi } from './responses';
 
 /** Answers a GET for a JSON:API document or for one of the site's files. */
-export function serveContent(request: IncomingMessage, response: ServerResponse, site: ContentSite, fallbackOrigin: string): void {
+export function serveContent(
+  request: IncomingMessage,
+  response: ServerResponse,
+  site: ContentSite,
+  fallbackOrigin: string,
+): void {
   const rawUrl = request.url ?? '/';
   const questionMark = rawUrl.indexOf('?');
   const rawPath = questionMark === -1 ? rawUrl : rawUrl.slice(0, questionMark);

@@ -3,8 +3,19 @@ import { errorDocument } from '../jsonapi/document';
 
 export const JSONAPI_CONTENT_TYPE = 'application/vnd.api+json';
 
-export function sendJsonApi(request: IncomingMessage, response: ServerResponse, status: number, body: unknown): void {
-  sendBytes(request, response, status, JSONAPI_CONTENT_TYPE, Buffer.from(JSON.stringify(body), 'utf8'));
+export function sendJsonApi(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+): void {
+  sendBytes(
+    request,
+    response,
+    status,
+    JSONAPI_CONTENT_TYPE,
+    Buffer.from(JSON.stringify(body), 'utf8'),
+  );
 }
 
 export function sendError(

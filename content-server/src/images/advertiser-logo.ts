@@ -15,7 +15,12 @@ const [BACKGROUND, ACCENT, WHITE, INK] = [0, 1, 2, 3];
 
 /** A simple advertiser logo: a geometric emblem beside the brand's mark. */
 export function drawLogo(design: LogoDesign): Buffer {
-  const image = new IndexedImage(WIDTH, HEIGHT, [design.background, design.accent, [255, 255, 255], [25, 25, 35]]);
+  const image = new IndexedImage(WIDTH, HEIGHT, [
+    design.background,
+    design.accent,
+    [255, 255, 255],
+    [25, 25, 35],
+  ]);
   image.fillRect(0, 0, WIDTH, HEIGHT, BACKGROUND);
   drawEmblem(image, design.shape);
   image.drawCentredText(design.mark, 300, HEIGHT / 2, design.mark.length > 6 ? 4 : 6, WHITE);
@@ -33,7 +38,14 @@ function drawEmblem(image: IndexedImage, shape: LogoDesign['shape']): void {
     return;
   }
   if (shape === 'stripes') {
-    for (let stripe = 0; stripe < 5; stripe++) image.fillRect(35 + stripe * 28, 50 + stripe * 10, 18, 140 - stripe * 20, stripe % 2 ? WHITE : ACCENT);
+    for (let stripe = 0; stripe < 5; stripe++)
+      image.fillRect(
+        35 + stripe * 28,
+        50 + stripe * 10,
+        18,
+        140 - stripe * 20,
+        stripe % 2 ? WHITE : ACCENT,
+      );
     return;
   }
   for (let row = -70; row <= 70; row++) {

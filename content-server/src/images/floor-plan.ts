@@ -25,24 +25,54 @@ const SERVICES = 11;
 const SECTION_BASE = 12;
 
 const SECTION_HUES: Rgb[] = [
-  [232, 93, 74], [245, 166, 35], [126, 176, 79], [52, 152, 170], [82, 113, 196],
-  [155, 89, 182], [214, 96, 150], [120, 144, 156], [191, 144, 0], [0, 150, 136],
+  [232, 93, 74],
+  [245, 166, 35],
+  [126, 176, 79],
+  [52, 152, 170],
+  [82, 113, 196],
+  [155, 89, 182],
+  [214, 96, 150],
+  [120, 144, 156],
+  [191, 144, 0],
+  [0, 150, 136],
 ];
 
 const PALETTE: Rgb[] = [
-  [244, 241, 234], [241, 238, 230], [247, 244, 238], [239, 235, 226],
-  [233, 228, 216], [229, 224, 211], [236, 231, 220],
-  [59, 63, 70], [31, 41, 51], [255, 255, 255], [46, 160, 67], [41, 128, 185],
+  [244, 241, 234],
+  [241, 238, 230],
+  [247, 244, 238],
+  [239, 235, 226],
+  [233, 228, 216],
+  [229, 224, 211],
+  [236, 231, 220],
+  [59, 63, 70],
+  [31, 41, 51],
+  [255, 255, 255],
+  [46, 160, 67],
+  [41, 128, 185],
   ...SECTION_HUES,
-  ...SECTION_HUES.map(([red, green, blue]): Rgb => [Math.round(red * 0.8), Math.round(green * 0.8), Math.round(blue * 0.8)]),
+  ...SECTION_HUES.map(([red, green, blue]): Rgb => [
+    Math.round(red * 0.8),
+    Math.round(green * 0.8),
+    Math.round(blue * 0.8),
+  ]),
 ];
 
 /** A floor plan of the exhibition hall, each section drawn as a block of stands with its number. */
-export function drawFloorPlan(title: string, sections: readonly PlanSection[], random: Random): Buffer {
+export function drawFloorPlan(
+  title: string,
+  sections: readonly PlanSection[],
+  random: Random,
+): Buffer {
   const image = new IndexedImage(WIDTH, HEIGHT, PALETTE);
   image.fillRect(0, 0, WIDTH, HEIGHT, PAPER);
   image.drawCentredText(title, WIDTH / 2, MARGIN / 2 + TITLE_HEIGHT / 2, 8, INK);
-  const hall = { x: MARGIN, y: MARGIN + TITLE_HEIGHT, width: WIDTH - 2 * MARGIN, height: HEIGHT - 2 * MARGIN - TITLE_HEIGHT - LEGEND_HEIGHT };
+  const hall = {
+    x: MARGIN,
+    y: MARGIN + TITLE_HEIGHT,
+    width: WIDTH - 2 * MARGIN,
+    height: HEIGHT - 2 * MARGIN - TITLE_HEIGHT - LEGEND_HEIGHT,
+  };
   image.fillRect(hall.x, hall.y, hall.width, hall.height, FLOOR);
   image.strokeRect(hall.x, hall.y, hall.width, hall.height, 8, WALL);
   drawEntrances(image, hall);
@@ -68,11 +98,21 @@ function drawEntrances(image: IndexedImage, hall: Box): void {
   image.drawCentredText('WC', hall.x + 55, hall.y + 55, 4, WHITE);
 }
 
-function drawSections(image: IndexedImage, hall: Box, sections: readonly PlanSection[], random: Random): void {
+function drawSections(
+  image: IndexedImage,
+  hall: Box,
+  sections: readonly PlanSection[],
+  random: Random,
+): void {
   const columns = Math.ceil(Math.sqrt(sections.length * 1.6));
   const rows = Math.ceil(sections.length / columns);
   const aisle = 36;
-  const inner = { x: hall.x + 110, y: hall.y + 40, width: hall.width - 150, height: hall.height - 90 };
+  const inner = {
+    x: hall.x + 110,
+    y: hall.y + 40,
+    width: hall.width - 150,
+    height: hall.height - 90,
+  };
   const cellWidth = (inner.width - aisle * (columns - 1)) / columns;
   const cellHeight = (inner.height - aisle * (rows - 1)) / rows;
   sections.forEach((section, index) => {
@@ -86,7 +126,13 @@ function drawSections(image: IndexedImage, hall: Box, sections: readonly PlanSec
   });
 }
 
-function drawSection(image: IndexedImage, box: Box, section: PlanSection, hue: number, random: Random): void {
+function drawSection(
+  image: IndexedImage,
+  box: Box,
+  section: PlanSection,
+  hue: number,
+  random: Random,
+): void {
   const fill = SECTION_BASE + hue;
   const stand = SECTION_BASE + SECTION_HUES.length + hue;
   image.fillRect(box.x, box.y, box.width, box.height, fill);
@@ -97,7 +143,13 @@ function drawSection(image: IndexedImage, box: Box, section: PlanSection, hue: n
     }
   }
   const labelWidth = Math.max(90, section.label.length * 42 + 30);
-  image.fillRect(box.x + box.width / 2 - labelWidth / 2, box.y + box.height / 2 - 40, labelWidth, 80, WHITE);
+  image.fillRect(
+    box.x + box.width / 2 - labelWidth / 2,
+    box.y + box.height / 2 - 40,
+    labelWidth,
+    80,
+    WHITE,
+  );
   image.drawCentredText(section.label, box.x + box.width / 2, box.y + box.height / 2, 7, INK);
 }
 
@@ -119,6 +171,7 @@ function addPaperGrain(image: IndexedImage, random: Random): void {
   const { pixels } = image;
   for (let index = 0; index < pixels.length; index++) {
     if (pixels[index] === PAPER && random.chance(0.5)) pixels[index] = random.pick(PAPER_GRAIN);
-    else if (pixels[index] === FLOOR && random.chance(0.25)) pixels[index] = random.pick(FLOOR_GRAIN);
+    else if (pixels[index] === FLOOR && random.chance(0.25))
+      pixels[index] = random.pick(FLOOR_GRAIN);
   }
 }

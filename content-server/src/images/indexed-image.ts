@@ -16,7 +16,8 @@ export class IndexedImage {
   }
 
   set(x: number, y: number, colour: number): void {
-    if (x >= 0 && y >= 0 && x < this.width && y < this.height) this.pixels[y * this.width + x] = colour;
+    if (x >= 0 && y >= 0 && x < this.width && y < this.height)
+      this.pixels[y * this.width + x] = colour;
   }
 
   fillRect(x: number, y: number, width: number, height: number, colour: number): void {
@@ -24,10 +25,18 @@ export class IndexedImage {
     const top = Math.max(0, Math.round(y));
     const right = Math.min(this.width, Math.round(x + width));
     const bottom = Math.min(this.height, Math.round(y + height));
-    for (let row = top; row < bottom; row++) this.pixels.fill(colour, row * this.width + left, row * this.width + right);
+    for (let row = top; row < bottom; row++)
+      this.pixels.fill(colour, row * this.width + left, row * this.width + right);
   }
 
-  strokeRect(x: number, y: number, width: number, height: number, thickness: number, colour: number): void {
+  strokeRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    thickness: number,
+    colour: number,
+  ): void {
     this.fillRect(x, y, width, thickness, colour);
     this.fillRect(x, y + height - thickness, width, thickness, colour);
     this.fillRect(x, y, thickness, height, colour);
@@ -49,15 +58,28 @@ export class IndexedImage {
       const left = x + position * (GLYPH_WIDTH + 1) * scale;
       glyph.forEach((row, rowIndex) => {
         for (let column = 0; column < GLYPH_WIDTH; column++) {
-          if (row[column] === '#') this.fillRect(left + column * scale, y + rowIndex * scale, scale, scale, colour);
+          if (row[column] === '#')
+            this.fillRect(left + column * scale, y + rowIndex * scale, scale, scale, colour);
         }
       });
     }
   }
 
-  drawCentredText(text: string, centreX: number, centreY: number, scale: number, colour: number): void {
+  drawCentredText(
+    text: string,
+    centreX: number,
+    centreY: number,
+    scale: number,
+    colour: number,
+  ): void {
     const width = textWidth(text, scale);
-    this.drawText(text, Math.round(centreX - width / 2), Math.round(centreY - (GLYPH_HEIGHT * scale) / 2), scale, colour);
+    this.drawText(
+      text,
+      Math.round(centreX - width / 2),
+      Math.round(centreY - (GLYPH_HEIGHT * scale) / 2),
+      scale,
+      colour,
+    );
   }
 }
 

@@ -27,6 +27,7 @@ export function parseCollectionQuery(pairs: ReadonlyArray<[string, string]>): Co
 }
 
 function textParam(value: unknown, name: string): string | undefined {
-  if (value !== undefined && typeof value !== 'string') throw badRequest(`The ${name} parameter must be a single value.`);
+  if (value !== undefined && typeof value !== 'string')
+    throw badRequest(`The ${name} parameter must be a single value.`);
   return value;
 }

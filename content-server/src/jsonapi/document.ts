@@ -32,7 +32,9 @@ export const JSONAPI_MEMBER = {
 export function publish(resource: Resource, fields: SparseFieldsets): PublishedResource {
   const wanted = fields.get(resource.type);
   const keep = (name: string) => !wanted || wanted.has(name);
-  const attributes = Object.fromEntries(Object.entries(resource.attributes).filter(([name]) => keep(name)));
+  const attributes = Object.fromEntries(
+    Object.entries(resource.attributes).filter(([name]) => keep(name)),
+  );
   const relationships = Object.fromEntries(
     Object.entries(resource.relationships)
       .filter(([name]) => keep(name))

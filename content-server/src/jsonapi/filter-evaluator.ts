@@ -14,7 +14,11 @@ export interface FilterContext {
   fulltext?: FulltextMatcher;
 }
 
-export function matchesFilter(resource: Resource, node: FilterNode, context: FilterContext): boolean {
+export function matchesFilter(
+  resource: Resource,
+  node: FilterNode,
+  context: FilterContext,
+): boolean {
   if (node.kind === 'group') {
     const test = (member: FilterNode) => matchesFilter(resource, member, context);
     if (node.members.length === 0) return true;
@@ -24,5 +28,8 @@ export function matchesFilter(resource: Resource, node: FilterNode, context: Fil
     const text = Array.isArray(node.operand) ? node.operand.join(' ') : (node.operand ?? '');
     return context.fulltext(resource, text);
   }
-  return FILTER_OPERATORS[node.operator](pathValues(resource, node.path, context.store), node.operand);
+  return FILTER_OPERATORS[node.operator](
+    pathValues(resource, node.path, context.store),
+    node.operand,
+  );
 }

@@ -14,10 +14,14 @@ const anyPresent =
     present(values).some((value) => test(value, operandList(operand)));
 
 const ordered = (accept: (order: number) => boolean) =>
-  anyPresent((value, [operand]) => operand !== undefined && accept(compareToOperand(value, operand)));
+  anyPresent(
+    (value, [operand]) => operand !== undefined && accept(compareToOperand(value, operand)),
+  );
 
 const folded = (test: (value: string, operand: string) => boolean) =>
-  anyPresent((value, [operand]) => operand !== undefined && test(foldText(String(value)), foldText(operand)));
+  anyPresent(
+    (value, [operand]) => operand !== undefined && test(foldText(String(value)), foldText(operand)),
+  );
 
 export const FILTER_OPERATORS: Readonly<Record<string, OperatorTest>> = {
   '=': ordered((order) => order === 0),
@@ -26,8 +30,12 @@ export const FILTER_OPERATORS: Readonly<Record<string, OperatorTest>> = {
   '>=': ordered((order) => order >= 0),
   '<': ordered((order) => order < 0),
   '<=': ordered((order) => order <= 0),
-  IN: anyPresent((value, operands) => operands.some((operand) => compareToOperand(value, operand) === 0)),
-  'NOT IN': anyPresent((value, operands) => operands.every((operand) => compareToOperand(value, operand) !== 0)),
+  IN: anyPresent((value, operands) =>
+    operands.some((operand) => compareToOperand(value, operand) === 0),
+  ),
+  'NOT IN': anyPresent((value, operands) =>
+    operands.every((operand) => compareToOperand(value, operand) !== 0),
+  ),
   CONTAINS: folded((value, operand) => value.includes(operand)),
   STARTS_WITH: folded((value, operand) => value.startsWith(operand)),
   ENDS_WITH: folded((value, operand) => value.endsWith(operand)),

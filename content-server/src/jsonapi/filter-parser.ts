@@ -12,7 +12,8 @@ interface NamedNode {
 /** Turns the filter[...] parameters into one AND group holding every condition and group. */
 export function parseFilter(filterParams: ParamTree | string | undefined): FilterGroup | null {
   if (filterParams === undefined) return null;
-  if (typeof filterParams === 'string') throw badRequest('The filter parameter must name a filter: filter[<name>].');
+  if (typeof filterParams === 'string')
+    throw badRequest('The filter parameter must name a filter: filter[<name>].');
   const named = Object.entries(filterParams).map(([name, entry]) => parseNamedFilter(name, entry));
   return linkGroups(named);
 }
@@ -23,15 +24,19 @@ function parseNamedFilter(name: string, entry: ParamTree | string): NamedNode {
   }
   if (entry.group !== undefined) return parseGroup(name, entry.group);
   if (entry.condition !== undefined) return parseCondition(name, entry.condition);
-  if (entry.value !== undefined || entry.operator !== undefined) return parseCondition(name, { path: name, ...entry });
+  if (entry.value !== undefined || entry.operator !== undefined)
+    return parseCondition(name, { path: name, ...entry });
   throw badRequest(`The filter "${name}" is neither a condition nor a group.`);
 }
 
 function parseGroup(name: string, group: ParamTree | string): NamedNode {
-  if (typeof group === 'string') throw badRequest(`The filter group "${name}" needs a conjunction.`);
+  if (typeof group === 'string')
+    throw badRequest(`The filter group "${name}" needs a conjunction.`);
   const conjunction = group.conjunction;
   if (conjunction !== 'AND' && conjunction !== 'OR') {
-    throw badRequest(`The filter group "${name}" has the conjunction "${String(conjunction)}"; use "AND" or "OR".`);
+    throw badRequest(
+      `The filter group "${name}" has the conjunction "${String(conjunction)}"; use "AND" or "OR".`,
+    );
   }
   const node: FilterGroup = { kind: 'group', conjunction, members: [] };
   return { name, node, memberOf: textMember(name, group, 'memberOf') };
@@ -47,12 +52,22 @@ function parseCondition(name: string, entry: ParamTree | string): NamedNode {
   }
   const operand = readValue(entry.value);
   if (operand === undefined && !OPERATORS_WITHOUT_VALUE.has(operator)) {
-    throw badRequest(`The filter condition "${name}" with the operator "${operator}" needs a value.`);
+    throw badRequest(
+      `The filter condition "${name}" with the operator "${operator}" needs a value.`,
+    );
   }
-  return { name, node: condition(path, operator, operand ?? null), memberOf: textMember(name, entry, 'memberOf') };
+  return {
+    name,
+    node: condition(path, operator, operand ?? null),
+    memberOf: textMember(name, entry, 'memberOf'),
+  };
 }
 
-function condition(path: string, operator: string, operand: FilterCondition['operand']): FilterCondition {
+function condition(
+  path: string,
+  operator: string,
+  operand: FilterCondition['operand'],
+): FilterCondition {
   return { kind: 'condition', path, operator, operand };
 }
 
@@ -70,7 +85,9 @@ function linkGroups(named: NamedNode[]): FilterGroup {
   for (const entry of named) {
     const parent = entry.memberOf === undefined ? root : groups.get(entry.memberOf)?.node;
     if (!parent) {
-      throw badRequest(`The filter "${entry.name}" is a member of "${entry.memberOf}", which is not a declared group.`);
+      throw badRequest(
+        `The filter "${entry.name}" is a member of "${entry.memberOf}", which is not a declared group.`,
+      );
     }
     parent.members.push(entry.node);
   }
@@ -84,8 +101,13 @@ function isGroupEntry(entry: NamedNode): entry is NamedNode & { node: FilterGrou
 
 function assertReachesRoot(start: NamedNode, groups: Map<string, NamedNode>): void {
   const seen = new Set<string>();
-  for (let entry: NamedNode | undefined = start; entry?.memberOf !== undefined; entry = groups.get(entry.memberOf)) {
-    if (seen.has(entry.name)) throw badRequest(`The filter group "${start.name}" is a member of itself.`);
+  for (
+    let entry: NamedNode | undefined = start;
+    entry?.memberOf !== undefined;
+    entry = groups.get(entry.memberOf)
+  ) {
+    if (seen.has(entry.name))
+      throw badRequest(`The filter group "${start.name}" is a member of itself.`);
     seen.add(entry.name);
   }
 }

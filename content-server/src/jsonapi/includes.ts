@@ -23,14 +23,22 @@ export function collectIncluded(
   return [...included.values()];
 }
 
-function assertIncludable(include: readonly string[], primaryType: string, store: ResourceStore): void {
+function assertIncludable(
+  include: readonly string[],
+  primaryType: string,
+  store: ResourceStore,
+): void {
   const known = store.relationshipNames(primaryType);
   for (const relationship of include) {
     if (relationship.includes('.')) {
-      throw badRequest(`include="${relationship}": only relationships of the requested resources can be included.`);
+      throw badRequest(
+        `include="${relationship}": only relationships of the requested resources can be included.`,
+      );
     }
     if (!known.has(relationship)) {
-      throw badRequest(`include="${relationship}": "${primaryType}" has no relationship of that name.`);
+      throw badRequest(
+        `include="${relationship}": "${primaryType}" has no relationship of that name.`,
+      );
     }
   }
 }

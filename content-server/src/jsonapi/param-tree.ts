@@ -41,13 +41,16 @@ function insert(tree: ParamTree, segments: string[], value: string, key: string)
 }
 
 function conflicting(key: string) {
-  return badRequest(`The query parameter "${key}" conflicts with another parameter of the same name.`);
+  return badRequest(
+    `The query parameter "${key}" conflicts with another parameter of the same name.`,
+  );
 }
 
 /** A leaf as text, or a list written as key[]=a&key[]=b or key[0]=a&key[1]=b. */
 export function readValue(node: ParamTree | string | undefined): string | string[] | undefined {
   if (node === undefined || typeof node === 'string') return node;
   const entries = Object.entries(node);
-  if (!entries.every(([index, item]) => /^\d+$/.test(index) && typeof item === 'string')) return undefined;
+  if (!entries.every(([index, item]) => /^\d+$/.test(index) && typeof item === 'string'))
+    return undefined;
   return entries.sort(([a], [b]) => Number(a) - Number(b)).map(([, item]) => item as string);
 }

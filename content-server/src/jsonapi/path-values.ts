@@ -6,7 +6,11 @@ import type { ResourceStore } from './resource-store';
  * "field_salon.weight" or "field_seccion.name". A relationship segment fans
  * out over the related resources; a list attribute fans out over its items.
  */
-export function pathValues(resource: Resource, path: string, store: ResourceStore): AttributeValue[] {
+export function pathValues(
+  resource: Resource,
+  path: string,
+  store: ResourceStore,
+): AttributeValue[] {
   return valuesAt(resource, path.split('.'), store);
 }
 

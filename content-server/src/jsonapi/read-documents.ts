@@ -22,38 +22,50 @@ export interface CollectionSource {
   fulltext?: FulltextMatcher;
 }
 
-export function readCollection(source: CollectionSource, location: ReadLocation, store: ResourceStore): DataDocument {
+export function readCollection(
+  source: CollectionSource,
+  location: ReadLocation,
+  store: ResourceStore,
+): DataDocument {
   const query = parseCollectionQuery(location.pairs);
   const filter = query.filter;
   const context = { store, fulltext: source.fulltext };
-  const matching = filter ? source.resources.filter((resource) => matchesFilter(resource, filter, context)) : [...source.resources];
+  const matching = filter
+    ? source.resources.filter((resource) => matchesFilter(resource, filter, context))
+    : [...source.resources];
   const sorted = sortResources(matching, query.sort, store);
   const { offset, limit } = query.page;
   const page = sorted.slice(offset, offset + limit);
   const included = collectIncluded(page, query.include, source.type, store);
-  const document: DataDocument = {
+  const links: DataDocument['links'] = { self: { href: location.selfHref } };
+  if (offset + limit < sorted.length) {
+    links.next = {
+      href: nextPageHref(location.origin, location.pathname, location.pairs, query.page),
+    };
+  }
+  return {
     jsonapi: JSONAPI_MEMBER,
     data: page.map((resource) => publish(resource, query.fields)),
-    links: { self: { href: location.selfHref } },
+    ...(query.include.length > 0
+      ? { included: included.map((resource) => publish(resource, query.fields)) }
+      : {}),
+    links,
   };
-  if (query.include.length > 0) document.included = included.map((resource) => publish(resource, query.fields));
-  if (offset + limit < sorted.length) {
-    document.links.next = { href: nextPageHref(location.origin, location.pathname, location.pairs, query.page) };
-  }
-  return document;
 }
 
-export function readSingle(resource: Resource, location: ReadLocation, store: ResourceStore): DataDocument {
+export function readSingle(
+  resource: Resource,
+  location: ReadLocation,
+  store: ResourceStore,
+): DataDocument {
   const query = parseCollectionQuery(location.pairs);
-  const document: DataDocument = {
+  const included = collectIncluded([resource], query.include, resource.type, store);
+  return {
     jsonapi: JSONAPI_MEMBER,
     data: publish(resource, query.fields),
+    ...(query.include.length > 0
+      ? { included: included.map((related) => publish(related, query.fields)) }
+      : {}),
     links: { self: { href: location.selfHref } },
   };
-  if (query.include.length > 0) {
-    document.included = collectIncluded([resource], query.include, resource.type, store).map((related) =>
-      publish(related, query.fields),
-    );
-  }
-  return document;
 }

@@ -39,7 +39,9 @@ export class ResourceStore {
   relationshipNames(type: string): ReadonlySet<string> {
     const cached = this.relationshipNamesByType.get(type);
     if (cached) return cached;
-    const names = new Set(this.list(type).flatMap((resource) => Object.keys(resource.relationships)));
+    const names = new Set(
+      this.list(type).flatMap((resource) => Object.keys(resource.relationships)),
+    );
     this.relationshipNamesByType.set(type, names);
     return names;
   }

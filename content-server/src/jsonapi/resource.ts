@@ -8,12 +8,7 @@ export interface ResourceIdentifier {
 export type RelationshipData = ResourceIdentifier | ResourceIdentifier[] | null;
 
 export type AttributeValue =
-  | string
-  | number
-  | boolean
-  | null
-  | AttributeValue[]
-  | { [member: string]: AttributeValue };
+  string | number | boolean | null | AttributeValue[] | { [member: string]: AttributeValue };
 
 export interface Resource extends ResourceIdentifier {
   attributes: Record<string, AttributeValue>;

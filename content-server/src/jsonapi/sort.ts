@@ -14,7 +14,11 @@ export function parseSort(sortParam: string | undefined): SortKey[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '' && entry !== '-')
-    .map((entry) => (entry.startsWith('-') ? { path: entry.slice(1), descending: true } : { path: entry, descending: false }));
+    .map((entry) =>
+      entry.startsWith('-')
+        ? { path: entry.slice(1), descending: true }
+        : { path: entry, descending: false },
+    );
 }
 
 const textCollator = new Intl.Collator('es', { sensitivity: 'base' });
@@ -27,7 +31,11 @@ export function compareSortValues(left: AttributeValue, right: AttributeValue): 
 }
 
 /** A stable sort: resources with equal keys keep their stored order. */
-export function sortResources(resources: Resource[], keys: SortKey[], store: ResourceStore): Resource[] {
+export function sortResources(
+  resources: Resource[],
+  keys: SortKey[],
+  store: ResourceStore,
+): Resource[] {
   if (keys.length === 0) return resources;
   const decorated = resources.map((resource) => ({
     resource,

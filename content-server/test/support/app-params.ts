@@ -3,7 +3,10 @@ import type { AppParams } from './app-request';
 /** The parameter lists the mobile app builds, in the order it builds them. */
 
 const ACTIVITY_FIELDS: AppParams = [
-  ['fields[node--actividad]', 'field_fecha_de_la_actividad,field_hora_de_la_actividad,body,title,field_autor,field_titulos_adicionales,field_presentadores,field_moderador,field_editorial,field_salon'],
+  [
+    'fields[node--actividad]',
+    'field_fecha_de_la_actividad,field_hora_de_la_actividad,body,title,field_autor,field_titulos_adicionales,field_presentadores,field_moderador,field_editorial,field_salon',
+  ],
   ['fields[taxonomy_term--editorial]', 'name'],
   ['fields[taxonomy_term--salones]', 'name,weight'],
 ];
@@ -11,12 +14,17 @@ const ACTIVITY_FIELDS: AppParams = [
 const DAY_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,field_salon.weight';
 
 function activityCommon(sort: string | null): AppParams {
-  return [...ACTIVITY_FIELDS, ...(sort ? ([['sort', sort]] as const) : []), ['include', 'field_editorial,field_salon']];
+  return [
+    ...ACTIVITY_FIELDS,
+    ...(sort ? ([['sort', sort]] as const) : []),
+    ['include', 'field_editorial,field_salon'],
+  ];
 }
 
 export function boundaryActivityParams(edge: 'start' | 'end', today: string): AppParams {
   const group = `${edge}-activity`;
-  const bound = edge === 'start' ? 'field_fecha_de_la_actividad_minima' : 'field_fecha_de_la_actividad_maxima';
+  const bound =
+    edge === 'start' ? 'field_fecha_de_la_actividad_minima' : 'field_fecha_de_la_actividad_maxima';
   const direction = edge === 'start' ? '' : '-';
   return [
     [`filter[${group}][group][conjunction]`, 'AND'],
@@ -28,7 +36,12 @@ export function boundaryActivityParams(edge: 'start' | 'end', today: string): Ap
     [`filter[${bound}][condition][operator]`, '>='],
     [`filter[${bound}][condition][memberOf]`, group],
     ['fields[node--actividad]', 'field_fecha_de_la_actividad,field_hora_de_la_actividad'],
-    ['sort', ['field_fecha_de_la_actividad', 'field_hora_de_la_actividad', 'field_salon.weight'].map((path) => direction + path).join(',')],
+    [
+      'sort',
+      ['field_fecha_de_la_actividad', 'field_hora_de_la_actividad', 'field_salon.weight']
+        .map((path) => direction + path)
+        .join(','),
+    ],
     ['page[limit]', '1'],
   ];
 }
@@ -107,7 +120,10 @@ export const EXHIBITORS_PARAMS: AppParams = [
 export function exhibitorsBySectionParams(sectionName: string): AppParams {
   return [
     ['filter[field_seccion.name]', sectionName],
-    ['fields[node--expositores]', 'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,'],
+    [
+      'fields[node--expositores]',
+      'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,',
+    ],
     ['include', EXHIBITOR_INCLUDE],
     ['sort', 'field_seccion.weight'],
   ];

@@ -12,7 +12,10 @@ const BREAKING_CHARACTERS = /[&#+%=]/g;
 
 export function appQueryText(params: AppParams): string {
   return params
-    .map(([key, value]) => `${key}=${value.replace(BREAKING_CHARACTERS, (character) => encodeURIComponent(character))}`)
+    .map(
+      ([key, value]) =>
+        `${key}=${value.replace(BREAKING_CHARACTERS, (character) => encodeURIComponent(character))}`,
+    )
     .join('&');
 }
 
@@ -24,7 +27,11 @@ export interface JsonAnswer {
   body: any;
 }
 
-export async function appGet(baseUrl: string, path: string, params: AppParams = []): Promise<JsonAnswer> {
+export async function appGet(
+  baseUrl: string,
+  path: string,
+  params: AppParams = [],
+): Promise<JsonAnswer> {
   const query = params.length > 0 ? `?${appQueryText(params)}` : '';
   return getUrl(`${baseUrl}${path}${query}`);
 }
@@ -32,11 +39,19 @@ export async function appGet(baseUrl: string, path: string, params: AppParams = 
 export async function getUrl(url: string, init?: RequestInit): Promise<JsonAnswer> {
   const response = await fetch(url, init);
   const text = await response.text();
-  return { status: response.status, headers: response.headers, body: text ? JSON.parse(text) : null };
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? JSON.parse(text) : null,
+  };
 }
 
 /** A GET written exactly as given: the path is not normalised and the Host header can be chosen. */
-export function rawGet(baseUrl: string, rawPath: string, headers: Record<string, string> = {}): Promise<JsonAnswer> {
+export function rawGet(
+  baseUrl: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<JsonAnswer> {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const request = httpRequest({ hostname, port, path: rawPath, headers }, (response) => {
@@ -44,8 +59,14 @@ export function rawGet(baseUrl: string, rawPath: string, headers: Record<string,
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        const responseHeaders = new Headers(Object.entries(response.headers).map(([name, value]) => [name, String(value)]));
-        resolve({ status: response.statusCode ?? 0, headers: responseHeaders, body: text ? JSON.parse(text) : null });
+        const responseHeaders = new Headers(
+          Object.entries(response.headers).map(([name, value]) => [name, String(value)]),
+        );
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: responseHeaders,
+          body: text ? JSON.parse(text) : null,
+        });
       });
     });
     request.on('error', reject);
