@@ -12,8 +12,6 @@ export interface BuildContext {
   days: string[];
   /** When the editors last worked on the content, ISO 8601. */
   editedAt: string;
-  /** The next internal number of an entity. */
-  serial(): number;
 }
 
 export function addTerm(
@@ -27,7 +25,6 @@ export function addTerm(
     type: `taxonomy_term--${vocabulary}`,
     id: context.random.uuid(),
     attributes: {
-      drupal_internal__tid: context.serial(),
       langcode: 'es',
       status: true,
       name,
@@ -51,7 +48,6 @@ export function addNode(
     type: `node--${bundle}`,
     id: context.random.uuid(),
     attributes: {
-      drupal_internal__nid: context.serial(),
       langcode: 'es',
       status: true,
       title,

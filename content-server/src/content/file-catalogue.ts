@@ -6,7 +6,6 @@ import type { Random } from './random';
 /** Uploaded files: a file--file resource each, and its bytes at the resource's public path. */
 export class FileCatalogue {
   readonly files = new Map<string, ServedFile>();
-  private nextFid = 1;
 
   constructor(
     private readonly store: ResourceStore,
@@ -28,7 +27,6 @@ export class FileCatalogue {
       type: 'file--file',
       id: this.random.uuid(),
       attributes: {
-        drupal_internal__fid: this.nextFid++,
         langcode: 'es',
         filename,
         uri: { value: `public://${publicPath}`, url },

@@ -27,14 +27,12 @@ export function buildSampleFair(options: SampleFairOptions): ContentSite & { day
   const store = new ResourceStore();
   const files = new FileCatalogue(store, random);
   const days = fairDays(options.fairStart, options.now ?? new Date());
-  let serial = 1;
   const context: BuildContext = {
     random,
     store,
     files,
     days,
     editedAt: `${addDays(days[0], -10)}T18:00:00+00:00`,
-    serial: () => serial++,
   };
   const rooms = addRooms(context);
   const publishers = addActivityPublishers(context, 120);
