@@ -1,0 +1,25 @@
+/** Store documents that record what the full download has stored, in the order the help screen lists them. */
+export const DOWNLOAD_FLAGS = [
+  'download_programa_general',
+  'download_categorias',
+  'download_salones',
+  'download_mi_agenda',
+  'download_mapa',
+  'download_expositores',
+  'download_editoriales',
+  'download_anunciantes',
+  'download_informacion_general',
+] as const;
+
+export type DownloadFlag = (typeof DOWNLOAD_FLAGS)[number];
+
+/** Editorial pages the guide shows, by title fragment and content type. */
+export const INFORMATION_PAGES: readonly { title: string; contentType: string }[] = [
+  { title: 'bienveni', contentType: 'page' },
+  { title: 'estado', contentType: 'pagina_interna' },
+  { title: 'jornadas', contentType: 'pagina_interna' },
+  { title: 'comité organizador', contentType: 'pagina_interna' },
+  { title: 'comité ejecutivo', contentType: 'pagina_interna' },
+  { title: 'entrada', contentType: 'pagina_interna' },
+  { title: 'información adicional', contentType: 'pagina_interna' },
+];
