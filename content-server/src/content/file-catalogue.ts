@@ -1,4 +1,4 @@
-import type { ContentSite, ServedFile } from '../jsonapi/content-site';
+import type { ServedFile } from '../jsonapi/content-site';
 import type { Resource } from '../jsonapi/resource';
 import type { ResourceStore } from '../jsonapi/resource-store';
 import type { Random } from './random';
@@ -42,5 +42,3 @@ export class FileCatalogue {
     return resource;
   }
 }
-
-export type SiteFiles = ContentSite['files'];
