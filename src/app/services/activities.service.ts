@@ -1,0 +1,253 @@
+import { Injectable, inject } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+import { Activity, ActivityPublisher, ActivityRoom } from '../models/activity.model';
+import { authorHtml, normalizeAdditionalTitlesHtml, normalizeCategoryHtml } from './activity-text-rules';
+import { DatesService } from './dates.service';
+import { CachedResponse, HttpService, RequestOptions } from './http.service';
+import {
+  JsonApiResource,
+  ResourceIdentifier,
+  includedResources,
+  nestedText,
+  nextPageUrl,
+  relationshipIds,
+  resourceList,
+  singleResource,
+  textAttribute,
+} from './jsonapi';
+import { NotificationsService } from './notifications.service';
+import { ROOM_TYPE, roomWeight } from './rooms.service';
+import { ScheduleService } from './schedule.service';
+
+const COLLECTION_PATH = '/jsonapi/node/actividad';
+const SEARCH_INDEX_PATH = '/jsonapi/index/actividad';
+const EDITORIAL_TYPE = 'taxonomy_term--editorial';
+
+const ACTIVITY_FIELDS =
+  'field_fecha_de_la_actividad,field_hora_de_la_actividad,body,title,field_autor,field_titulos_adicionales,' +
+  'field_presentadores,field_moderador,field_editorial,field_salon';
+const DAY_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,field_salon.weight';
+const SEARCH_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,weight';
+
+type Params = Record<string, string>;
+
+/** The programme: activities by day, category, room, id, next page and full-text search. */
+@Injectable({ providedIn: 'root' })
+export class ActivitiesService {
+  private readonly http = inject(HttpService);
+  private readonly dates = inject(DatesService);
+  private readonly schedule = inject(ScheduleService);
+  private readonly notifications = inject(NotificationsService);
+
+  readonly _activitiesUrl = environment.base_url + COLLECTION_PATH;
+  readonly _searchUrl = environment.base_url + SEARCH_INDEX_PATH;
+
+  /** The activities of a fair day (its instant, as `getDates` gives it). */
+  async getActivitiesByDate(date: string | Date, silent: boolean): Promise<Activity[]> {
+    const params = { ...this._dayFilter('activities-by-date', date), ...this._commonParams(DAY_SORT) };
+    return this._getActivities({ url: this._activitiesUrl, params }, silent);
+  }
+
+  async getActivitiesByDateAndCategory(date: string | Date, categoryId: string, silent: boolean): Promise<Activity[]> {
+    const group = 'activities-by-date-and-category';
+    const params = {
+      ...this._dayFilter(group, date),
+      'filter[field_categoria][condition][path]': 'field_categoria',
+      'filter[field_categoria][condition][operator]': 'IN',
+      'filter[field_categoria][condition][value]': categoryId,
+      'filter[field_categoria][condition][memberOf]': group,
+      ...this._commonParams(DAY_SORT),
+    };
+    return this._getActivities({ url: this._activitiesUrl, params }, silent);
+  }
+
+  async getActivitiesByDateAndRoom(date: string | Date, roomId: string, silent: boolean): Promise<Activity[]> {
+    const group = 'activities-by-date-and-room';
+    const params = {
+      ...this._dayFilter(group, date),
+      'filter[field_salon.id][condition][path]': 'field_salon.id',
+      'filter[field_salon.id][condition][operator]': '=',
+      'filter[field_salon.id][condition][value]': roomId,
+      'filter[field_salon.id][condition][memberOf]': group,
+      ...this._commonParams(DAY_SORT),
+    };
+    return this._getActivities({ url: this._activitiesUrl, params }, silent);
+  }
+
+  async getActivityById(id: string, silent: boolean): Promise<Activity | null> {
+    const response = await this.http.get(
+      { url: `${this._activitiesUrl}/${encodeURIComponent(id)}`, params: this._commonParams() },
+      silent,
+    );
+    const body = readableBody(response);
+    const resource = singleResource(body);
+    if (!resource) {
+      return null;
+    }
+    const included = includedResources(body);
+    return this._normalizeActivity(
+      resource,
+      this._getIncludedEditorials(included),
+      this._getIncludedRooms(included),
+      linksOf(body),
+    );
+  }
+
+  /** The page behind a `nextPageUrl`; the link carries its own query. */
+  async getActivitiesByUrl(url: string, silent: boolean): Promise<Activity[]> {
+    return this._getActivities({ url }, silent);
+  }
+
+  /** Full-text search over every day; the text goes to the server exactly as typed. */
+  async searchActivities(text: string, silent: boolean): Promise<Activity[]> {
+    const group = 'search-activities';
+    const params = {
+      [`filter[${group}][group][conjunction]`]: 'AND',
+      'filter[field_fecha_de_la_actividad][condition][path]': 'field_fecha_de_la_actividad',
+      'filter[field_fecha_de_la_actividad][condition][operator]': 'IS NOT NULL',
+      'filter[field_fecha_de_la_actividad][condition][memberOf]': group,
+      'filter[fulltext][condition][path]': 'fulltext',
+      'filter[fulltext][condition][operator]': '=',
+      'filter[fulltext][condition][value]': text,
+      'filter[fulltext][condition][memberOf]': group,
+      ...this._commonParams(SEARCH_SORT),
+    };
+    return this._getActivities({ url: this._searchUrl, params }, silent);
+  }
+
+  /** Builds the records one after another, each marked from the agenda as it stands then. */
+  async _normalizeActivities(data: JsonApiResource[], included: JsonApiResource[], links: unknown): Promise<Activity[]> {
+    const editorials = this._getIncludedEditorials(included);
+    const rooms = this._getIncludedRooms(included);
+    const activities: Activity[] = [];
+    for (const resource of data) {
+      activities.push(await this._normalizeActivity(resource, editorials, rooms, links));
+    }
+    return activities;
+  }
+
+  async _normalizeActivity(
+    resource: JsonApiResource,
+    editorials: ActivityPublisher[],
+    rooms: ActivityRoom[],
+    links: unknown,
+  ): Promise<Activity> {
+    const [roomReference] = relationshipIds(resource, 'field_salon');
+    const activity: Activity = {
+      _id: resource.id,
+      date: this.dates.formatDate(resource),
+      category: this._normalizeCategoria(nestedText(resource, 'body', 'processed')),
+      title: textAttribute(resource, 'title'),
+      author: optionalText(resource, 'field_autor', authorHtml),
+      additionalTitles: this._normalizeAdditionalTitles(nestedText(resource, 'field_titulos_adicionales', 'value')),
+      presenters: optionalText(resource, 'field_presentadores') ?? null,
+      moderator: optionalText(resource, 'field_moderador') ?? null,
+      publishers: this._getEditorials(relationshipIds(resource, 'field_editorial'), editorials),
+      room: roomReference ? this._getRoomById(roomReference.id, rooms) : null,
+      nextPageUrl: this._normalizeHref(links),
+      scheduled: false,
+      notifications: null,
+    };
+    activity.scheduled = await this.schedule.isScheduled(activity._id);
+    activity.notifications = await this.notifications.getNotifications(activity._id);
+    return activity;
+  }
+
+  _getIncludedEditorials(included: JsonApiResource[]): ActivityPublisher[] {
+    return included.filter((resource) => this._filterByIncludedEditorial(resource)).map((resource) => this._normalizeEditorial(resource));
+  }
+
+  _getIncludedRooms(included: JsonApiResource[]): ActivityRoom[] {
+    return included.filter((resource) => this._filterByIncludedRoom(resource)).map((resource) => this._normalizeRoom(resource));
+  }
+
+  _filterByIncludedEditorial(resource: JsonApiResource): boolean {
+    return resource.type === EDITORIAL_TYPE;
+  }
+
+  _filterByIncludedRoom(resource: JsonApiResource): boolean {
+    return resource.type === ROOM_TYPE;
+  }
+
+  /** The referenced publishers in reference order; references to publishers not included are dropped. */
+  _getEditorials(references: ResourceIdentifier[], editorials: ActivityPublisher[]): ActivityPublisher[] {
+    return references
+      .map((reference) => editorials.find((editorial) => editorial.id === reference.id))
+      .filter((editorial): editorial is ActivityPublisher => editorial !== undefined)
+      .map((editorial) => ({ ...editorial }));
+  }
+
+  _getRoomById(id: string, rooms: ActivityRoom[]): ActivityRoom | null {
+    const room = rooms.find((candidate) => candidate._id === id);
+    return room ? { ...room } : null;
+  }
+
+  _normalizeEditorial(resource: JsonApiResource): ActivityPublisher {
+    return { id: resource.id, nombre: textAttribute(resource, 'name') };
+  }
+
+  _normalizeRoom(resource: JsonApiResource): ActivityRoom {
+    return { _id: resource.id, name: textAttribute(resource, 'name'), icon: '', url: '', weight: roomWeight(resource) };
+  }
+
+  _normalizeCategoria(html: string): string | null {
+    return normalizeCategoryHtml(html);
+  }
+
+  _normalizeAdditionalTitles(html: string): string | null {
+    return normalizeAdditionalTitlesHtml(html);
+  }
+
+  /** The answer's next-page link, re-rooted on this build's content server; null on the last page. */
+  _normalizeHref(links: unknown): string | null {
+    return nextPageUrl({ links });
+  }
+
+  /** The filter value of a fair day: its instant in UTC, cut to the date. */
+  _formatDate(date: string | Date): string {
+    const instant = new Date(date);
+    return Number.isNaN(instant.getTime()) ? String(date).slice(0, 10) : instant.toISOString().slice(0, 10);
+  }
+
+  private async _getActivities(options: RequestOptions, silent: boolean): Promise<Activity[]> {
+    const body = readableBody(await this.http.get(options, silent));
+    return this._normalizeActivities(resourceList(body), includedResources(body), linksOf(body));
+  }
+
+  private _dayFilter(group: string, date: string | Date): Params {
+    return {
+      [`filter[${group}][group][conjunction]`]: 'AND',
+      'filter[field_fecha_de_la_actividad][condition][path]': 'field_fecha_de_la_actividad',
+      'filter[field_fecha_de_la_actividad][condition][operator]': '=',
+      'filter[field_fecha_de_la_actividad][condition][value]': this._formatDate(date),
+      'filter[field_fecha_de_la_actividad][condition][memberOf]': group,
+    };
+  }
+
+  /** The activity field set every query asks for; the one-activity read goes without a sort. */
+  private _commonParams(sort?: string): Params {
+    return {
+      'fields[node--actividad]': ACTIVITY_FIELDS,
+      'fields[taxonomy_term--editorial]': 'name',
+      'fields[taxonomy_term--salones]': 'name,weight',
+      ...(sort === undefined ? {} : { sort }),
+      include: 'field_editorial,field_salon',
+    };
+  }
+}
+
+/** The body of an answer that may be read; error answers read as nothing. */
+function readableBody(response: CachedResponse): unknown {
+  return response.status < 400 ? response.data : undefined;
+}
+
+function linksOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { links?: unknown }).links : undefined;
+}
+
+/** A text attribute that may be absent: undefined unless the server sent text. */
+function optionalText(resource: JsonApiResource, name: string, rewrite: (text: string) => string = (text) => text): string | undefined {
+  const value = resource.attributes[name];
+  return typeof value === 'string' ? rewrite(value) : undefined;
+}
