@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+
+import { DatabaseService } from '../services/database.service';
+import { HelpService } from '../services/help.service';
+import { DialogService } from '../services/platform/dialog.service';
+import { NetworkService } from '../services/platform/network.service';
+import { FirstRunService } from './first-run.service';
+
+const NOW = '2025-02-20T17:05:09.000Z';
+const WIFI = { connected: true, connectionType: 'wifi' };
+const CELLULAR = { connected: true, connectionType: 'cellular' };
+const OFFLINE = { connected: false, connectionType: 'none' };
+const FIRST_TIME = 'Es necesario estar conectado a internet para consultar la información por primera vez.';
+const LATER = 'Es posible que no puedas ver la información más reciente. Te mostraremos la información que ya tengas en tu dispositivo.';
+
+describe('FirstRunService', () => {
+  let docs: Map<string, Record<string, unknown>>;
+  let written: string[];
+  let alert: ReturnType<typeof vi.fn>;
+  let getAll: ReturnType<typeof vi.fn>;
+
+  async function start(status: typeof WIFI, stored: Record<string, Record<string, unknown>> = {}) {
+    docs = new Map(Object.entries(stored));
+    written = [];
+    alert = vi.fn().mockResolvedValue(undefined);
+    getAll = vi.fn(async () => void docs.set('isFullCached', { value: false }));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: DatabaseService,
+          useValue: {
+            get: async (id: string) => docs.get(id) ?? null,
+            create: async (doc: { _id: string }) => {
+              written.push(doc._id);
+              docs.set(doc._id, { ...docs.get(doc._id), ...doc });
+            },
+          },
+        },
+        { provide: NetworkService, useValue: { getStatus: async () => status } },
+        { provide: DialogService, useValue: { alert } },
+        { provide: HelpService, useValue: { getAll } },
+      ],
+    });
+    await TestBed.inject(FirstRunService).run();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('first start over Wi-Fi: writes the three dates, downloads, and ends with isFullCached true whatever the download wrote', async () => {
+    await start(WIFI);
+    expect(written).toEqual(['lastUpdateAutomatic', 'start_download', 'lastUpdate', 'isFullCached']);
+    expect(docs.get('lastUpdate')?.['value']).toBe(NOW);
+    expect(docs.get('isFullCached')?.['value']).toBe(true);
+    expect(getAll).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a later start over Wi-Fi', WIFI, { isFullCached: { value: true } }, ['lastUpdateAutomatic'], null],
+    ['a first start over cellular', CELLULAR, {}, [], null],
+    ['a first start offline', OFFLINE, {}, [], FIRST_TIME],
+    ['a later start offline', OFFLINE, { start_download: {}, isFullCached: { value: true } }, [], LATER],
+    ['offline after an unfinished first download', OFFLINE, { start_download: {} }, [], LATER],
+  ])('%s', async (_case, status, stored, expectedWrites, message) => {
+    await start(status, stored);
+    expect(written).toEqual(expectedWrites);
+    expect(getAll).not.toHaveBeenCalled();
+    if (message) {
+      expect(alert).toHaveBeenCalledWith({ title: 'Sin conexión a internet', message, buttonTitle: 'Ok' });
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+
+  it('downloads again over Wi-Fi when an earlier first download never finished', async () => {
+    await start(WIFI, { start_download: {}, lastUpdate: { value: 'old' } });
+    expect(getAll).toHaveBeenCalledOnce();
+    expect(docs.get('lastUpdate')?.['value']).toBe(NOW);
+  });
+});

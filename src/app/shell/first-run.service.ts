@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DatabaseService } from '../services/database.service';
+import { HelpService } from '../services/help.service';
+import { DialogService } from '../services/platform/dialog.service';
+import { NetworkService } from '../services/platform/network.service';
+
+interface ValueDocument {
+  _id: string;
+  value?: unknown;
+}
+
+/** The first-run initialiser of the root screen: stores the whole fair on the first start over Wi-Fi. */
+@Injectable({ providedIn: 'root' })
+export class FirstRunService {
+  private readonly database = inject(DatabaseService);
+  private readonly network = inject(NetworkService);
+  private readonly dialog = inject(DialogService);
+  private readonly help = inject(HelpService);
+
+  async run(): Promise<void> {
+    const fullCached = await this.database.get<ValueDocument>('isFullCached');
+    const status = await this.network.getStatus();
+    const onWifi = status.connected && status.connectionType === 'wifi';
+    if (onWifi) {
+      await this.database.create({ _id: 'lastUpdateAutomatic', value: new Date().toISOString() });
+    }
+    if (fullCached?.value !== true && onWifi) {
+      await this.database.create({ _id: 'start_download' });
+      await this.database.create({ _id: 'lastUpdate', value: new Date().toISOString() });
+      // A failed first download is not repeated at later starts; the help screen repeats it.
+      void this.help.getAll().then(() => this.database.create({ _id: 'isFullCached', value: true }));
+      return;
+    }
+    if (!status.connected) {
+      const downloadedBefore = (await this.database.get('start_download')) !== null;
+      await this.dialog.alert({
+        title: 'Sin conexión a internet',
+        message: downloadedBefore
+          ? 'Es posible que no puedas ver la información más reciente. Te mostraremos la información que ya tengas en tu dispositivo.'
+          : 'Es necesario estar conectado a internet para consultar la información por primera vez.',
+        buttonTitle: 'Ok',
+      });
+    }
+  }
+}
