@@ -1,40 +1,496 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { map } from 'rxjs';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, calendarClearOutline, chevronUp } from 'ionicons/icons';
 
+import { ActivityComponent } from '../../components/activity/activity.component';
+import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
+import { DatesComponent } from '../../components/dates/dates.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { ScheduleComponent } from '../../components/schedule/schedule.component';
+import { Activity } from '../../models/activity.model';
+import { ActivitiesService } from '../../services/activities.service';
+import { CategoriesService } from '../../services/categories.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { DeviceService } from '../../services/platform/device.service';
+import { DialogService } from '../../services/platform/dialog.service';
+import { NetworkService } from '../../services/platform/network.service';
+import { ToastService } from '../../services/platform/toast.service';
+import { RoomsService } from '../../services/rooms.service';
+import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
 
-interface ModeHeader {
-  title: string;
-  /** Where a back button leads; modes without one show the menu button. */
-  defaultHref?: string;
-}
+const GENERAL_TITLE = 'Programa general';
+const SCHEDULE_TITLE = 'Mi agenda';
+/** Shown when a category is not in the fixed list or a room's name cannot be read. */
+const UNKNOWN_CATEGORY_TITLE = 'Categoría';
+const UNKNOWN_ROOM_TITLE = 'Salón';
 
-const HEADERS: Record<ActivitiesMode, ModeHeader> = {
-  all: { title: 'Programa general' },
-  schedule: { title: 'Mi agenda' },
-  category: { title: 'Categorías', defaultHref: 'categories' },
-  room: { title: 'Salones', defaultHref: 'rooms' },
+const SCROLLED_OFFSET = 100;
+const SCROLL_TO_TOP_MS = 500;
+const MIN_SEARCH_LETTERS = 3;
+const LETTER = /\p{L}/gu;
+
+const OFFLINE_SEARCH_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
+const EMPTY_TEXTS = {
+  noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
+  emptyAgendaDay: 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
+  emptyDay:
+    'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
+  shortSearch: 'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
+  noResults:
+    'No se encontraron actividades que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
 };
 
-/** The programme: every activity, a category's, a room's or the visitor's agenda, as the route says. */
+/** The endless-scroll trigger, as far as this screen uses it. */
+interface InfiniteScrollEvent {
+  target: { complete(): void | Promise<void> };
+}
+
+/** The date part of a fair day's ISO text: what the day queries filter by. */
+function dayText(day: Date): string {
+  return day.toISOString().slice(0, 10);
+}
+
+function startTime(activity: Activity): number {
+  return new Date(activity.date).getTime();
+}
+
+function countLetters(text: string): number {
+  return text.match(LETTER)?.length ?? 0;
+}
+
+/**
+ * The programme, in the mode of the route that reached it: every activity of a day, a category's,
+ * a room's, or the visitor's agenda. With a full-text search over all days, endless scrolling,
+ * and the buttons that add an activity to the agenda or remove it.
+ */
 @Component({
   selector: 'app-activities-page',
   templateUrl: './activities.page.html',
   styleUrl: './activities.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonModal,
+    HeaderComponent,
+    ListSkeletonComponent,
+    DatesComponent,
+    ActivityComponent,
+    ScheduleComponent,
+  ],
 })
 export class ActivitiesPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly activitiesService = inject(ActivitiesService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly categoriesService = inject(CategoriesService);
+  private readonly roomsService = inject(RoomsService);
+  private readonly network = inject(NetworkService);
+  private readonly toast = inject(ToastService);
+  private readonly dialogs = inject(DialogService);
+  private readonly device = inject(DeviceService);
+  private readonly actionSheets = inject(ActionSheetController);
 
-  readonly mode = toSignal(this.route.data.pipe(map((data) => (data['mode'] as ActivitiesMode | undefined) ?? 'all')), {
-    initialValue: 'all' as ActivitiesMode,
+  private readonly content = viewChild(IonContent);
+  private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
+
+  /** null: nothing loaded, or a search text too short. */
+  readonly activities = signal<Activity[] | null>(null);
+  readonly currentDate = signal<Date | null>(null);
+  readonly loading = signal(true);
+  /** false while a next page is being fetched. */
+  readonly more = signal(true);
+  readonly lastGroupIsEmpty = signal(false);
+  /** Day mode (true) or search mode (false). */
+  readonly showDates = signal(true);
+  /** The last search text sent. */
+  readonly search = signal('');
+  readonly showScrollButton = signal(false);
+  /** The empty text removes the search bar and the date selector. */
+  readonly title = signal(GENERAL_TITLE);
+  /** The mode's title as set on entry. */
+  readonly type = signal('');
+  readonly showBackButton = signal(false);
+  readonly defaultHref = signal<string | undefined>(undefined);
+  readonly isSchedule = signal(false);
+  /** A focus check of the search field is running. */
+  searchbarFocus = false;
+
+  /** The activity shown in the scheduling dialog, and the row it came from. */
+  readonly dialogActivity = signal<Activity | null>(null);
+  readonly dialogOpen = signal(false);
+  private dialogRow = -1;
+  private roomTitleRead: Promise<void> | null = null;
+
+  readonly controlsDisabled = computed(
+    () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
+  );
+
+  readonly emptyText = computed(() => {
+    const activities = this.activities();
+    if (this.showDates()) {
+      if (activities === null) return EMPTY_TEXTS.noProgramme;
+      return this.isSchedule() ? EMPTY_TEXTS.emptyAgendaDay : EMPTY_TEXTS.emptyDay;
+    }
+    return activities === null ? EMPTY_TEXTS.shortSearch : EMPTY_TEXTS.noResults;
   });
-  readonly header = computed(() => HEADERS[this.mode()] ?? HEADERS.all);
+
+  constructor() {
+    addIcons({ bookmark, bookmarkOutline, calendarClearOutline, chevronUp });
+  }
+
+  /** Every time the screen is about to be shown. */
+  async ionViewWillEnter(): Promise<void> {
+    const modeTitle = await this._enterMode();
+    setTimeout(() => {
+      this.title.set(modeTitle);
+      this.type.set(modeTitle);
+    });
+  }
+
+  /**
+   * After the screen was left: the search bar and the date selector go, so that a return starts
+   * anew at the first day, in day mode.
+   */
+  ionViewDidLeave(): void {
+    setTimeout(() => {
+      this.title.set('');
+      this.loading.set(true);
+      this.showDates.set(true);
+      this.search.set('');
+    });
+  }
+
+  async setCurrentDate(date: Date | null): Promise<void> {
+    this.currentDate.set(date);
+    this.loading.set(true);
+    if (date) {
+      await this._setActivitiesByDate(date);
+    } else {
+      this.loading.set(false);
+    }
+  }
+
+  async _setActivitiesByDate(date: Date, silent = false): Promise<void> {
+    try {
+      this.activities.set(await this._readDay(date, silent));
+    } catch (error) {
+      console.error('Error fetching activities:', error);
+      this.activities.set([]);
+    }
+    this.loading.set(false);
+  }
+
+  async addActivitiesByUrl(event?: InfiniteScrollEvent): Promise<void> {
+    if (!this.more()) {
+      await event?.target.complete();
+      return;
+    }
+    this.more.set(false);
+    try {
+      const nextPageUrl = this.activities()?.at(-1)?.nextPageUrl;
+      if (nextPageUrl) {
+        const page = await this.activitiesService.getActivitiesByUrl(nextPageUrl, false);
+        if (page.length > 0) {
+          this.activities.update((activities) => [...(activities ?? []), ...page]);
+          this.lastGroupIsEmpty.set(false);
+        } else {
+          this.lastGroupIsEmpty.set(true);
+        }
+      }
+    } catch (error) {
+      console.error('Error fetching activities:', error);
+    } finally {
+      this.more.set(true);
+      await event?.target.complete();
+    }
+  }
+
+  handleScroll(offset: number): void {
+    if (offset < SCROLLED_OFFSET) {
+      this.showScrollButton.set(false);
+      this.title.set(this._scrolledBackTitle());
+      if (this._mode() === 'room') {
+        void this._refreshRoomTitle();
+      }
+      return;
+    }
+    this.showScrollButton.set(true);
+    const scrolledTitle = this.showDates()
+      ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN)
+      : this.search();
+    // An empty title would take the search bar and the date selector away.
+    this.title.set(scrolledTitle || this.type() || GENERAL_TITLE);
+  }
+
+  async scrollToTop(): Promise<void> {
+    await this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
+  }
+
+  async searchActivities(value: string | null | undefined): Promise<void> {
+    const text = value ?? '';
+    if (!(await this.network.isConnected())) {
+      await this._refuseOfflineSearch();
+      return;
+    }
+    this.loading.set(true);
+    this.showDates.set(false);
+    if (text === '') {
+      const date = this.currentDate();
+      if (!date) {
+        this.loading.set(false);
+        return;
+      }
+      await this._setActivitiesByDate(date);
+      this.showDates.set(true);
+    } else if (countLetters(text) < MIN_SEARCH_LETTERS) {
+      this.activities.set(null);
+    } else {
+      this.search.set(text);
+      this.activities.set(await this._search(text));
+    }
+    this.loading.set(false);
+  }
+
+  async focusSearchbar(): Promise<void> {
+    if (this.searchbarFocus) {
+      return;
+    }
+    this.searchbarFocus = true;
+    try {
+      await this._blurSearchbar();
+      if (await this.network.isConnected()) {
+        await this._searchbarElement()?.setFocus();
+      } else {
+        void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
+      }
+    } finally {
+      // The focus event that giving the focus back raises arrives within this turn.
+      setTimeout(() => (this.searchbarFocus = false));
+    }
+  }
+
+  async schedule(row: number, activity: Activity): Promise<void> {
+    if (activity.date && startTime(activity) < Date.now()) {
+      await this.dialogs.alert({
+        title: 'No se puede agendar esta actividad',
+        message: 'La fecha de la actividad ya ha pasado.',
+        buttonTitle: 'Aceptar',
+      });
+      return;
+    }
+    this.dialogRow = row;
+    this.dialogActivity.set(activity);
+    this.dialogOpen.set(true);
+  }
+
+  /** The dialog is done: a stored activity replaces its row; nothing leaves the row as it was. */
+  scheduleClosed(result: Activity | null): void {
+    const row = this.dialogRow;
+    if (result) {
+      this.activities.update((activities) =>
+        activities && activities[row]?._id === result._id
+          ? activities.map((activity, index) => (index === row ? result : activity))
+          : activities,
+      );
+    }
+    this.dialogOpen.set(false);
+  }
+
+  /** The modal went away, by its own buttons or by the hardware back button. */
+  scheduleDismissed(): void {
+    this.dialogOpen.set(false);
+    this.dialogActivity.set(null);
+    this.dialogRow = -1;
+  }
+
+  async unschedule(row: number, activity: Activity): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header:
+        '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
+      buttons: [
+        { text: 'Sí, eliminar', role: 'destructive' },
+        { text: 'No, mantener', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { role } = await sheet.onWillDismiss();
+    if (role !== 'destructive') {
+      return;
+    }
+    try {
+      await this.notificationsService.deleteNotifications(activity._id);
+      await this.scheduleService.deleteActivity(activity._id);
+    } catch (error) {
+      console.error('Error removing the activity from the agenda:', error);
+      return;
+    }
+    this.activities.update((activities) => {
+      if (!activities || activities[row]?._id !== activity._id) {
+        return activities;
+      }
+      return this.type() === SCHEDULE_TITLE
+        ? activities.filter((_, index) => index !== row)
+        : activities.map((item, index) => (index === row ? { ...item, scheduled: false, notifications: null } : item));
+    });
+  }
+
+  reload(): void {
+    this.device.restartUi();
+  }
+
+  private _mode(): ActivitiesMode {
+    return (this.route.snapshot.data['mode'] as ActivitiesMode | undefined) ?? 'all';
+  }
+
+  private _routeId(): string {
+    return this.route.snapshot.paramMap.get('_id') ?? '';
+  }
+
+  /** Sets the header's buttons for the mode and answers the mode's title. */
+  private async _enterMode(): Promise<string> {
+    switch (this._mode()) {
+      case 'category':
+        this.showBackButton.set(true);
+        this.defaultHref.set('/categories');
+        return this._categoryTitle();
+      case 'room':
+        this.showBackButton.set(true);
+        this.defaultHref.set('/rooms');
+        return this._roomTitle();
+      case 'schedule':
+        this.isSchedule.set(true);
+        return SCHEDULE_TITLE;
+      default:
+        this.showBackButton.set(false);
+        this.defaultHref.set(undefined);
+        return GENERAL_TITLE;
+    }
+  }
+
+  /** The mode's title near the top; a room's name is read again by the caller. */
+  private _scrolledBackTitle(): string {
+    switch (this._mode()) {
+      case 'category':
+        return this._categoryTitle();
+      case 'room':
+        return this.type() || UNKNOWN_ROOM_TITLE;
+      case 'schedule':
+        return SCHEDULE_TITLE;
+      default:
+        return GENERAL_TITLE;
+    }
+  }
+
+  private _categoryTitle(): string {
+    return this.categoriesService.getCategoryById(this._routeId())?.name || UNKNOWN_CATEGORY_TITLE;
+  }
+
+  private async _roomTitle(): Promise<string> {
+    try {
+      return (await this.roomsService.getRoomById(this._routeId(), false))?.name || UNKNOWN_ROOM_TITLE;
+    } catch {
+      return UNKNOWN_ROOM_TITLE;
+    }
+  }
+
+  /** Reads the room's name again; one read at a time, applied only while still near the top. */
+  private _refreshRoomTitle(): Promise<void> {
+    this.roomTitleRead ??= this._roomTitle()
+      .then((name) => {
+        if (!this.showScrollButton() && this.title() !== '') {
+          this.title.set(name);
+        }
+      })
+      .finally(() => (this.roomTitleRead = null));
+    return this.roomTitleRead;
+  }
+
+  private async _readDay(date: Date, silent: boolean): Promise<Activity[]> {
+    switch (this._mode()) {
+      case 'category':
+        return this.activitiesService.getActivitiesByDateAndCategory(date, this._routeId(), false);
+      case 'room':
+        return this.activitiesService.getActivitiesByDateAndRoom(date, this._routeId(), false);
+      case 'schedule':
+        return this._readAgendaDay(date);
+      default:
+        return this.activitiesService.getActivitiesByDate(date, silent);
+    }
+  }
+
+  /** The agenda's entries of the day at the fair's offset, by start and then by room order. */
+  private async _readAgendaDay(date: Date): Promise<Activity[]> {
+    const { activities } = await this.scheduleService.getSchedule();
+    const day = dayText(date);
+    return activities
+      .filter((entry) => !!entry.date && formatFairDate(entry.date, 'yyyy-MM-dd') === day)
+      .map((entry) => ({ ...entry, nextPageUrl: null }))
+      .sort((a, b) => startTime(a) - startTime(b) || (a.room?.weight ?? 0) - (b.room?.weight ?? 0));
+  }
+
+  private async _search(text: string): Promise<Activity[]> {
+    try {
+      return await this.activitiesService.searchActivities(text, false);
+    } catch (error) {
+      console.error('Error fetching activities:', error);
+      return [];
+    }
+  }
+
+  private async _refuseOfflineSearch(): Promise<void> {
+    await this._blurSearchbar();
+    void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
+    const searchbar = this._searchbarElement();
+    if (searchbar) {
+      searchbar.value = '';
+    }
+    const date = this.currentDate();
+    if (!date) {
+      this.loading.set(false);
+      return;
+    }
+    await this._setActivitiesByDate(date, true);
+    this.showDates.set(true);
+  }
+
+  private _searchbarElement(): HTMLIonSearchbarElement | undefined {
+    return this.searchbar()?.nativeElement as HTMLIonSearchbarElement | undefined;
+  }
+
+  private async _blurSearchbar(): Promise<void> {
+    try {
+      (await this._searchbarElement()?.getInputElement())?.blur();
+    } catch {
+      // A search field being rebuilt has no input to blur.
+    }
+  }
 }

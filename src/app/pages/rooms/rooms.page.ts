@@ -1,15 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { easel } from 'ionicons/icons';
 
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { Room } from '../../models/room.model';
+import { DeviceService } from '../../services/platform/device.service';
+import { RoomsService } from '../../services/rooms.service';
 
+const COMBINING_MARKS = /[\u0300-\u036f]/gu;
+
+/** Accents and case folded away: "Salón" and "SALON" both read "salon". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+}
+
+/** The fair's rooms, each leading to its programme, with a search by name. */
 @Component({
   selector: 'app-rooms-page',
   templateUrl: './rooms.page.html',
   styleUrl: './rooms.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, HeaderComponent, ListSkeletonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    HeaderComponent,
+    ListSkeletonComponent,
+  ],
 })
-export class RoomsPage {}
+export class RoomsPage {
+  private readonly roomsService = inject(RoomsService);
+  private readonly device = inject(DeviceService);
+
+  readonly title = 'Salones';
+  readonly loading = signal(true);
+  /** What the grid shows. */
+  readonly rooms = signal<Room[] | null>(null);
+  /** The whole list as last read, which the search narrows. */
+  private allRooms: Room[] | null = null;
+
+  constructor() {
+    addIcons({ easel });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this._readRooms();
+    this.loading.set(false);
+  }
+
+  async searchRooms(value: string | null | undefined): Promise<void> {
+    const text = value ?? '';
+    this.loading.set(true);
+    if (text !== '') {
+      const wanted = foldForSearch(text);
+      this.rooms.set(this.allRooms?.filter((room) => foldForSearch(room.name).includes(wanted)) ?? null);
+    } else {
+      await this._readRooms();
+    }
+    this.loading.set(false);
+  }
+
+  reload(): void {
+    this.device.restartUi();
+  }
+
+  private async _readRooms(): Promise<void> {
+    let rooms: Room[] = [];
+    try {
+      rooms = await this.roomsService.getRooms(false);
+    } catch (error) {
+      console.error('Error fetching rooms:', error);
+    }
+    this.allRooms = rooms;
+    this.rooms.set(rooms);
+  }
+}
