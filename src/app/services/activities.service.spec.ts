@@ -41,11 +41,20 @@ const dayFilter = (group: string) => [
   ['filter[field_fecha_de_la_actividad][condition][memberOf]', group],
 ];
 
-function activityResource(id: string, attributes: Record<string, unknown> = {}, relationships: Record<string, unknown> = {}) {
+function activityResource(
+  id: string,
+  attributes: Record<string, unknown> = {},
+  relationships: Record<string, unknown> = {},
+) {
   return {
     id,
     type: 'node--actividad',
-    attributes: { field_fecha_de_la_actividad: '2025-02-20', field_hora_de_la_actividad: 61200, title: `Actividad ${id}`, ...attributes },
+    attributes: {
+      field_fecha_de_la_actividad: '2025-02-20',
+      field_hora_de_la_actividad: 61200,
+      title: `Actividad ${id}`,
+      ...attributes,
+    },
     relationships,
   };
 }
@@ -83,7 +92,8 @@ describe('ActivitiesService', () => {
       },
       {
         operation: 'getActivitiesByDateAndCategory',
-        call: (s: ActivitiesService) => s.getActivitiesByDateAndCategory(FAIR_DAY, 'jornadas_juveniles', true),
+        call: (s: ActivitiesService) =>
+          s.getActivitiesByDateAndCategory(FAIR_DAY, 'jornadas_juveniles', true),
         url: `${BASE}/jsonapi/node/actividad`,
         params: [
           ...dayFilter('activities-by-date-and-category'),
@@ -97,7 +107,8 @@ describe('ActivitiesService', () => {
       },
       {
         operation: 'getActivitiesByDateAndRoom',
-        call: (s: ActivitiesService) => s.getActivitiesByDateAndRoom(new Date(FAIR_DAY), 'room-7', false),
+        call: (s: ActivitiesService) =>
+          s.getActivitiesByDateAndRoom(new Date(FAIR_DAY), 'room-7', false),
         url: `${BASE}/jsonapi/node/actividad`,
         params: [
           ...dayFilter('activities-by-date-and-room'),
@@ -150,7 +161,9 @@ describe('ActivitiesService', () => {
 
     it('keeps a hostile id inside the activity path', async () => {
       await service.getActivityById('x/../../taxonomy_term?a=b', false);
-      expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/actividad/x%2F..%2F..%2Ftaxonomy_term%3Fa%3Db`);
+      expect(get.mock.calls[0][0].url).toBe(
+        `${BASE}/jsonapi/node/actividad/x%2F..%2F..%2Ftaxonomy_term%3Fa%3Db`,
+      );
     });
   });
 
@@ -171,19 +184,38 @@ describe('ActivitiesService', () => {
         field_moderador: null,
       },
       {
-        field_editorial: { data: [{ type: 'taxonomy_term--editorial', id: 'e2' }, { id: 'missing' }, { id: 'e1' }] },
+        field_editorial: {
+          data: [{ type: 'taxonomy_term--editorial', id: 'e2' }, { id: 'missing' }, { id: 'e1' }],
+        },
         field_salon: { data: { type: 'taxonomy_term--salones', id: 's1' } },
       },
     );
 
     it('builds every field in order from the activity and the included publishers and room', async () => {
       get.mockResolvedValue(
-        answer({ data: [full], included, links: { next: { href: `${production.base_url}/jsonapi/node/actividad?page[offset]=50` } } }),
+        answer({
+          data: [full],
+          included,
+          links: {
+            next: { href: `${production.base_url}/jsonapi/node/actividad?page[offset]=50` },
+          },
+        }),
       );
       const [activity] = await service.getActivitiesByDate(FAIR_DAY, false);
       expect(Object.keys(activity)).toEqual([
-        '_id', 'date', 'category', 'title', 'author', 'additionalTitles', 'presenters', 'moderator',
-        'publishers', 'room', 'nextPageUrl', 'scheduled', 'notifications',
+        '_id',
+        'date',
+        'category',
+        'title',
+        'author',
+        'additionalTitles',
+        'presenters',
+        'moderator',
+        'publishers',
+        'room',
+        'nextPageUrl',
+        'scheduled',
+        'notifications',
       ]);
       expect(activity).toEqual({
         _id: 'a1',
@@ -191,7 +223,8 @@ describe('ActivitiesService', () => {
         category: '<div>Presentación de libro</div>',
         title: 'Actividad a1',
         author: 'Ana Ruiz<br/>Luis Gómez',
-        additionalTitles: '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
+        additionalTitles:
+          '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
         presenters: 'Juan Martinez',
         moderator: null,
         publishers: [
@@ -208,7 +241,14 @@ describe('ActivitiesService', () => {
     it('reads a sparse activity with empty values and gives every record of the answer the same link', async () => {
       get.mockResolvedValue(
         answer({
-          data: [{ id: 'b', type: 'node--actividad', attributes: { title: 7, body: 'x', field_autor: null } }, activityResource('c')],
+          data: [
+            {
+              id: 'b',
+              type: 'node--actividad',
+              attributes: { title: 7, body: 'x', field_autor: null },
+            },
+            activityResource('c'),
+          ],
           links: { next: { href: `${BASE}/jsonapi/node/actividad?page[offset]=100` } },
         }),
       );
@@ -231,7 +271,10 @@ describe('ActivitiesService', () => {
 
     it.each([
       ['without included and links', { data: [full] }],
-      ['with empty included and links without next', { data: [full], included: [], links: { self: { href: 'x' } } }],
+      [
+        'with empty included and links without next',
+        { data: [full], included: [], links: { self: { href: 'x' } } },
+      ],
     ])('gives no publishers, no room and no next page %s', async (_case, body) => {
       get.mockResolvedValue(answer(body));
       const [activity] = await service.getActivitiesByDate(FAIR_DAY, false);
@@ -296,7 +339,9 @@ describe('ActivitiesService', () => {
     ])('give empty lists and no activity for %s', async (_case, response) => {
       get.mockResolvedValue(response);
       expect(await service.getActivitiesByDate(FAIR_DAY, false)).toEqual([]);
-      expect(await service.getActivitiesByDateAndCategory(FAIR_DAY, 'jornadas_juveniles', false)).toEqual([]);
+      expect(
+        await service.getActivitiesByDateAndCategory(FAIR_DAY, 'jornadas_juveniles', false),
+      ).toEqual([]);
       expect(await service.getActivitiesByDateAndRoom(FAIR_DAY, 'r', false)).toEqual([]);
       expect(await service.getActivitiesByUrl(`${BASE}/x`, false)).toEqual([]);
       expect(await service.searchActivities('poesía', false)).toEqual([]);

@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Activity, ActivityPublisher, ActivityRoom } from '../models/activity.model';
-import { authorHtml, normalizeAdditionalTitlesHtml, normalizeCategoryHtml } from './activity-text-rules';
+import {
+  authorHtml,
+  normalizeAdditionalTitlesHtml,
+  normalizeCategoryHtml,
+} from './activity-text-rules';
 import { DatesService } from './dates.service';
 import { CachedResponse, HttpService, RequestOptions } from './http.service';
 import {
@@ -45,11 +49,18 @@ export class ActivitiesService {
 
   /** The activities of a fair day (its instant, as `getDates` gives it). */
   async getActivitiesByDate(date: string | Date, silent: boolean): Promise<Activity[]> {
-    const params = { ...this._dayFilter('activities-by-date', date), ...this._commonParams(DAY_SORT) };
+    const params = {
+      ...this._dayFilter('activities-by-date', date),
+      ...this._commonParams(DAY_SORT),
+    };
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
-  async getActivitiesByDateAndCategory(date: string | Date, categoryId: string, silent: boolean): Promise<Activity[]> {
+  async getActivitiesByDateAndCategory(
+    date: string | Date,
+    categoryId: string,
+    silent: boolean,
+  ): Promise<Activity[]> {
     const group = 'activities-by-date-and-category';
     const params = {
       ...this._dayFilter(group, date),
@@ -62,7 +73,11 @@ export class ActivitiesService {
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
-  async getActivitiesByDateAndRoom(date: string | Date, roomId: string, silent: boolean): Promise<Activity[]> {
+  async getActivitiesByDateAndRoom(
+    date: string | Date,
+    roomId: string,
+    silent: boolean,
+  ): Promise<Activity[]> {
     const group = 'activities-by-date-and-room';
     const params = {
       ...this._dayFilter(group, date),
@@ -117,7 +132,11 @@ export class ActivitiesService {
   }
 
   /** Builds the records one after another, each marked from the agenda as it stands then. */
-  async _normalizeActivities(data: JsonApiResource[], included: JsonApiResource[], links: unknown): Promise<Activity[]> {
+  async _normalizeActivities(
+    data: JsonApiResource[],
+    included: JsonApiResource[],
+    links: unknown,
+  ): Promise<Activity[]> {
     const editorials = this._getIncludedEditorials(included);
     const rooms = this._getIncludedRooms(included);
     const activities: Activity[] = [];
@@ -140,7 +159,9 @@ export class ActivitiesService {
       category: this._normalizeCategoria(nestedText(resource, 'body', 'processed')),
       title: textAttribute(resource, 'title'),
       author: optionalText(resource, 'field_autor', authorHtml),
-      additionalTitles: this._normalizeAdditionalTitles(nestedText(resource, 'field_titulos_adicionales', 'value')),
+      additionalTitles: this._normalizeAdditionalTitles(
+        nestedText(resource, 'field_titulos_adicionales', 'value'),
+      ),
       presenters: optionalText(resource, 'field_presentadores') ?? null,
       moderator: optionalText(resource, 'field_moderador') ?? null,
       publishers: this._getEditorials(relationshipIds(resource, 'field_editorial'), editorials),
@@ -155,11 +176,15 @@ export class ActivitiesService {
   }
 
   _getIncludedEditorials(included: JsonApiResource[]): ActivityPublisher[] {
-    return included.filter((resource) => this._filterByIncludedEditorial(resource)).map((resource) => this._normalizeEditorial(resource));
+    return included
+      .filter((resource) => this._filterByIncludedEditorial(resource))
+      .map((resource) => this._normalizeEditorial(resource));
   }
 
   _getIncludedRooms(included: JsonApiResource[]): ActivityRoom[] {
-    return included.filter((resource) => this._filterByIncludedRoom(resource)).map((resource) => this._normalizeRoom(resource));
+    return included
+      .filter((resource) => this._filterByIncludedRoom(resource))
+      .map((resource) => this._normalizeRoom(resource));
   }
 
   _filterByIncludedEditorial(resource: JsonApiResource): boolean {
@@ -171,7 +196,10 @@ export class ActivitiesService {
   }
 
   /** The referenced publishers in reference order; references to publishers not included are dropped. */
-  _getEditorials(references: ResourceIdentifier[], editorials: ActivityPublisher[]): ActivityPublisher[] {
+  _getEditorials(
+    references: ResourceIdentifier[],
+    editorials: ActivityPublisher[],
+  ): ActivityPublisher[] {
     return references
       .map((reference) => editorials.find((editorial) => editorial.id === reference.id))
       .filter((editorial): editorial is ActivityPublisher => editorial !== undefined)
@@ -188,7 +216,13 @@ export class ActivitiesService {
   }
 
   _normalizeRoom(resource: JsonApiResource): ActivityRoom {
-    return { _id: resource.id, name: textAttribute(resource, 'name'), icon: '', url: '', weight: roomWeight(resource) };
+    return {
+      _id: resource.id,
+      name: textAttribute(resource, 'name'),
+      icon: '',
+      url: '',
+      weight: roomWeight(resource),
+    };
   }
 
   _normalizeCategoria(html: string): string | null {
@@ -207,7 +241,9 @@ export class ActivitiesService {
   /** The filter value of a fair day: its instant in UTC, cut to the date. */
   _formatDate(date: string | Date): string {
     const instant = new Date(date);
-    return Number.isNaN(instant.getTime()) ? String(date).slice(0, 10) : instant.toISOString().slice(0, 10);
+    return Number.isNaN(instant.getTime())
+      ? String(date).slice(0, 10)
+      : instant.toISOString().slice(0, 10);
   }
 
   private async _getActivities(options: RequestOptions, silent: boolean): Promise<Activity[]> {
@@ -243,11 +279,17 @@ function readableBody(response: CachedResponse): unknown {
 }
 
 function linksOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { links?: unknown }).links : undefined;
+  return typeof body === 'object' && body !== null
+    ? (body as { links?: unknown }).links
+    : undefined;
 }
 
 /** A text attribute that may be absent: undefined unless the server sent text. */
-function optionalText(resource: JsonApiResource, name: string, rewrite: (text: string) => string = (text) => text): string | undefined {
+function optionalText(
+  resource: JsonApiResource,
+  name: string,
+  rewrite: (text: string) => string = (text) => text,
+): string | undefined {
   const value = resource.attributes[name];
   return typeof value === 'string' ? rewrite(value) : undefined;
 }

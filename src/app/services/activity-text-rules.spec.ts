@@ -1,13 +1,30 @@
 import { describe, expect, it } from 'vitest';
 
-import { authorHtml, classifyParagraph, normalizeAdditionalTitlesHtml, normalizeCategoryHtml } from './activity-text-rules';
+import {
+  authorHtml,
+  classifyParagraph,
+  normalizeAdditionalTitlesHtml,
+  normalizeCategoryHtml,
+} from './activity-text-rules';
 
 describe('activity text rules', () => {
   describe('category', () => {
     it.each([
-      ['one paragraph and a line feed', '<p>Presentación de libro</p>\n', '<div>Presentación de libro</div>'],
-      ['line feeds inside a paragraph go first', '<p>Taller\nde lectura</p>', '<div>Tallerde lectura</div>'],
-      ['two paragraphs, each its shortest match', '<p>Uno</p><p>Dos</p>', '<div>Uno</div><div>Dos</div>'],
+      [
+        'one paragraph and a line feed',
+        '<p>Presentación de libro</p>\n',
+        '<div>Presentación de libro</div>',
+      ],
+      [
+        'line feeds inside a paragraph go first',
+        '<p>Taller\nde lectura</p>',
+        '<div>Tallerde lectura</div>',
+      ],
+      [
+        'two paragraphs, each its shortest match',
+        '<p>Uno</p><p>Dos</p>',
+        '<div>Uno</div><div>Dos</div>',
+      ],
       ['a paragraph with attributes stays', '<p class="x">Uno</p>', '<p class="x">Uno</p>'],
       ['a carriage return keeps the paragraph on two lines', '<p>Uno\rDos</p>', '<p>Uno\rDos</p>'],
       ['a line separator too', '<p>Uno\u2028Dos</p>', '<p>Uno\u2028Dos</p>'],
@@ -22,15 +39,47 @@ describe('activity text rules', () => {
 
   describe('paragraph classification', () => {
     it.each([
-      ['a label without a capital word is presenters, trimmed', ' Presentan: Juan Martinez y Ana Ruiz ', '<div class="presenters">Presentan: Juan Martinez y Ana Ruiz</div>'],
-      ['a capital before a non-ASCII letter is a capital word', 'Presentan: María Pérez', '<div class="title">Presentan: María Pérez</div>'],
-      ['a label with a trailing space', 'Modera: Ana Ruiz ', '<div class="presenters">Modera: Ana Ruiz</div>'],
-      ['neither keeps its spaces', ' con Ana Ruiz ', '<div class="presenters"> con Ana Ruiz </div>'],
+      [
+        'a label without a capital word is presenters, trimmed',
+        ' Presentan: Juan Martinez y Ana Ruiz ',
+        '<div class="presenters">Presentan: Juan Martinez y Ana Ruiz</div>',
+      ],
+      [
+        'a capital before a non-ASCII letter is a capital word',
+        'Presentan: María Pérez',
+        '<div class="title">Presentan: María Pérez</div>',
+      ],
+      [
+        'a label with a trailing space',
+        'Modera: Ana Ruiz ',
+        '<div class="presenters">Modera: Ana Ruiz</div>',
+      ],
+      [
+        'neither keeps its spaces',
+        ' con Ana Ruiz ',
+        '<div class="presenters"> con Ana Ruiz </div>',
+      ],
       ['digits form a capital word', ' edición 2025 ', '<div class="title">edición 2025</div>'],
-      ['an uppercase word is a title', ' CUENTOS DEL NORTE Ana Ruiz', '<div class="title">CUENTOS DEL NORTE Ana Ruiz</div>'],
-      ['capitals glued to ASCII letters are no capital word', 'AnaRuiz', '<div class="presenters">AnaRuiz</div>'],
-      ['a non-ASCII capital counts as uppercase', 'Modera: Ángel', '<div class="presenters">Modera: Ángel</div>'],
-      ['a lone non-ASCII capital is no capital word (no ASCII boundary)', 'Ñ', '<div class="presenters">Ñ</div>'],
+      [
+        'an uppercase word is a title',
+        ' CUENTOS DEL NORTE Ana Ruiz',
+        '<div class="title">CUENTOS DEL NORTE Ana Ruiz</div>',
+      ],
+      [
+        'capitals glued to ASCII letters are no capital word',
+        'AnaRuiz',
+        '<div class="presenters">AnaRuiz</div>',
+      ],
+      [
+        'a non-ASCII capital counts as uppercase',
+        'Modera: Ángel',
+        '<div class="presenters">Modera: Ángel</div>',
+      ],
+      [
+        'a lone non-ASCII capital is no capital word (no ASCII boundary)',
+        'Ñ',
+        '<div class="presenters">Ñ</div>',
+      ],
     ])('%s', (_case, content, expected) => {
       expect(classifyParagraph(content)).toBe(expected);
     });
@@ -48,15 +97,47 @@ describe('activity text rules', () => {
         '<p>Presentan: Juan Martinez y Ana Ruiz</p>',
         '<div class="presenters">Presentan: Juan Martinez y Ana Ruiz</div>',
       ],
-      ['a capital word in a name', '<p>Presentan: María Pérez</p>', '<div class="title">Presentan: María Pérez</div>'],
-      ['a label with a trailing space', '<p>Modera: Ana Ruiz </p>', '<div class="presenters">Modera: Ana Ruiz</div>'],
-      ['neither label nor capital keeps spaces', '<p> con Ana Ruiz </p>', '<div class="presenters"> con Ana Ruiz </div>'],
-      ['&nbsp; is deleted without a space', '<p>LIBRO&nbsp;UNO</p>', '<div class="title"><div>LIBROUNO</div></div>'],
-      ['only the exact <br> goes', '<p>Uno<br>dos<br/></p>', '<div class="presenters">Unodos<br/></div>'],
-      ['a paragraph with attributes is not classified', '<p class="x">Modera: Ana</p>', '<p class="x">Modera: Ana</p>'],
-      ['a paragraph over two lines is not classified', '<p>Modera:\nAna</p>', '<p>Modera:\nAna</p>'],
+      [
+        'a capital word in a name',
+        '<p>Presentan: María Pérez</p>',
+        '<div class="title">Presentan: María Pérez</div>',
+      ],
+      [
+        'a label with a trailing space',
+        '<p>Modera: Ana Ruiz </p>',
+        '<div class="presenters">Modera: Ana Ruiz</div>',
+      ],
+      [
+        'neither label nor capital keeps spaces',
+        '<p> con Ana Ruiz </p>',
+        '<div class="presenters"> con Ana Ruiz </div>',
+      ],
+      [
+        '&nbsp; is deleted without a space',
+        '<p>LIBRO&nbsp;UNO</p>',
+        '<div class="title"><div>LIBROUNO</div></div>',
+      ],
+      [
+        'only the exact <br> goes',
+        '<p>Uno<br>dos<br/></p>',
+        '<div class="presenters">Unodos<br/></div>',
+      ],
+      [
+        'a paragraph with attributes is not classified',
+        '<p class="x">Modera: Ana</p>',
+        '<p class="x">Modera: Ana</p>',
+      ],
+      [
+        'a paragraph over two lines is not classified',
+        '<p>Modera:\nAna</p>',
+        '<p>Modera:\nAna</p>',
+      ],
       ['a span gives its content', '<span style="x">texto</span>', 'texto'],
-      ['meta and style elements go', '<meta charset="utf-8"><style type="text/css">p {}</style>fin', 'fin'],
+      [
+        'meta and style elements go',
+        '<meta charset="utf-8"><style type="text/css">p {}</style>fin',
+        'fin',
+      ],
       [
         'the capitalised run ends at the last word boundary and is trimmed',
         '<div class="title">"LA CASA", 2025.</div>',
@@ -77,7 +158,11 @@ describe('activity text rules', () => {
         '<div><div>x</div>Ana Ruiz y "Luis", Pérez &amp; Cía  </div>',
         '<div><div>x</div><div class="author">Ana Ruiz y "Luis", Pérez &amp; Cía</div></div>',
       ],
-      ['an author text cannot end in a full stop', '<div><div>x</div>Ana Ruiz.</div>', '<div><div>x</div>Ana Ruiz.</div>'],
+      [
+        'an author text cannot end in a full stop',
+        '<div><div>x</div>Ana Ruiz.</div>',
+        '<div><div>x</div>Ana Ruiz.</div>',
+      ],
       [
         'an author text must begin with an ASCII word character',
         '<div><div>x</div>Ángel Ruiz</div>',

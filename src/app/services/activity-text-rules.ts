@@ -40,7 +40,8 @@ const LABEL = /\p{Lu}[\p{White_Space}\p{L}]*:/u;
  * double quotes and . , : ; & that ends at an ASCII word boundary and holds a capital word preceded
  * only by uppercase letters, whitespace and double quotes.
  */
-const CAPITALISED_RUN = /(?<=>)(?=[\p{Lu}\p{White_Space}"]*\b[\p{Lu}\d]+\b)([\p{Lu}\d\p{White_Space}".,:;&]*\b)/gu;
+const CAPITALISED_RUN =
+  /(?<=>)(?=[\p{Lu}\p{White_Space}"]*\b[\p{Lu}\d]+\b)([\p{Lu}\d\p{White_Space}".,:;&]*\b)/gu;
 
 /**
  * A closing "</div>" followed by an author text (a word of letters or digits, then whitespace,
@@ -83,7 +84,9 @@ export function normalizeCategoryHtml(html: string | null | undefined): string |
   if (!html) {
     return null;
   }
-  return html.replace(LINE_FEED, '').replace(PARAGRAPH, (_match, content: string) => division(content));
+  return html
+    .replace(LINE_FEED, '')
+    .replace(PARAGRAPH, (_match, content: string) => division(content));
 }
 
 /** Further titles, presenters and authors: classified divisions with titles and authors marked. */
@@ -100,7 +103,10 @@ export function normalizeAdditionalTitlesHtml(html: string | null | undefined): 
     .replace(META_TAG, '')
     .replace(STYLE_ELEMENT, '')
     .replace(CAPITALISED_RUN, (run: string) => division(trimWhitespace(run)))
-    .replace(AUTHOR_BETWEEN_CLOSING_DIVS, (_match, author: string) => `</div>${division(author, 'author')}</div>`);
+    .replace(
+      AUTHOR_BETWEEN_CLOSING_DIVS,
+      (_match, author: string) => `</div>${division(author, 'author')}</div>`,
+    );
 }
 
 /** Authors come one per line; the card shows them with line break tags. */

@@ -96,7 +96,7 @@ describe('DatesService', () => {
       expect([start.silent, end.silent]).toEqual([true, true]);
     });
 
-    it('hands the caller\'s silent flag to every query', async () => {
+    it("hands the caller's silent flag to every query", async () => {
       await service.getDates(false);
       expect(get.mock.calls.map((call) => call[1])).toEqual([false, false, false]);
     });
@@ -153,7 +153,11 @@ describe('DatesService', () => {
       [undefined, 3600, ''],
       ['20/02/2025', 3600, ''],
     ])('formatDate of day %j at %j seconds is %j', (day, seconds, start) => {
-      expect(service.formatDate({ attributes: { field_fecha_de_la_actividad: day, field_hora_de_la_actividad: seconds } })).toBe(start);
+      expect(
+        service.formatDate({
+          attributes: { field_fecha_de_la_actividad: day, field_hora_de_la_actividad: seconds },
+        }),
+      ).toBe(start);
     });
 
     it('sets an instant back to midnight of its local day', () => {
@@ -175,7 +179,7 @@ describe('DatesService', () => {
   describe('east of UTC', () => {
     inTimeZone('Asia/Tokyo');
 
-    it('writes local midnight in UTC, so today\'s date text is the UTC date of that midnight', () => {
+    it("writes local midnight in UTC, so today's date text is the UTC date of that midnight", () => {
       vi.setSystemTime(new Date('2025-02-20T10:00:00.000Z')); // 19:00 on the 20th in Tokyo
       expect(service._getTodayDate()).toBe('2025-02-19');
     });
@@ -202,12 +206,20 @@ describe('DatesService', () => {
     });
 
     it('gives no days when the last comes before the first', () => {
-      expect(service._generateDateRange('2025-03-10T04:00:00.000Z', '2025-03-08T05:00:00.000Z')).toEqual([]);
+      expect(
+        service._generateDateRange('2025-03-10T04:00:00.000Z', '2025-03-08T05:00:00.000Z'),
+      ).toEqual([]);
     });
 
     it('offers every fair day as local midnight of the device', async () => {
-      serverFinds(answer({ data: [activityAt('2025-03-08', 36000)] }), answer({ data: [activityAt('2025-03-09', 36000)] }));
-      expect(await service.getDates(true)).toEqual(['2025-03-08T05:00:00.000Z', '2025-03-09T05:00:00.000Z']);
+      serverFinds(
+        answer({ data: [activityAt('2025-03-08', 36000)] }),
+        answer({ data: [activityAt('2025-03-09', 36000)] }),
+      );
+      expect(await service.getDates(true)).toEqual([
+        '2025-03-08T05:00:00.000Z',
+        '2025-03-09T05:00:00.000Z',
+      ]);
     });
   });
 });

@@ -43,7 +43,9 @@ export class DatesService {
     if (Number.isNaN(midnight)) {
       return '';
     }
-    return new Date(midnight + secondsOf(item.attributes['field_hora_de_la_actividad']) * 1000).toISOString();
+    return new Date(
+      midnight + secondsOf(item.attributes['field_hora_de_la_actividad']) * 1000,
+    ).toISOString();
   }
 
   async _getStartActivity(silent: boolean): Promise<ActivityStart | null> {
@@ -98,14 +100,23 @@ export class DatesService {
     return item ? { date: this.formatDate(item) } : null;
   }
 
-  private async _getBoundaryActivity(boundary: Boundary, silent: boolean): Promise<ActivityStart | null> {
-    const response = await this.http.get({ url: this._activityUrl, params: this._boundaryParams(boundary) }, silent);
+  private async _getBoundaryActivity(
+    boundary: Boundary,
+    silent: boolean,
+  ): Promise<ActivityStart | null> {
+    const response = await this.http.get(
+      { url: this._activityUrl, params: this._boundaryParams(boundary) },
+      silent,
+    );
     const [first] = response.status < 400 ? resourceList(response.data) : [];
     return this._normalizeActivityItem(first);
   }
 
   private _boundaryParams(boundary: Boundary): Record<string, string> {
-    const limit = boundary === 'start-activity' ? 'field_fecha_de_la_actividad_minima' : 'field_fecha_de_la_actividad_maxima';
+    const limit =
+      boundary === 'start-activity'
+        ? 'field_fecha_de_la_actividad_minima'
+        : 'field_fecha_de_la_actividad_maxima';
     const sort =
       boundary === 'start-activity'
         ? 'field_fecha_de_la_actividad,field_hora_de_la_actividad,field_salon.weight'

@@ -20,7 +20,10 @@ describe('NotificationsService', () => {
   let device: { schedule: Mock; cancel: Mock };
 
   beforeEach(async () => {
-    device = { schedule: vi.fn().mockResolvedValue(undefined), cancel: vi.fn().mockResolvedValue(undefined) };
+    device = {
+      schedule: vi.fn().mockResolvedValue(undefined),
+      cancel: vi.fn().mockResolvedValue(undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: DATABASE_ADAPTER, useValue: 'memory' },
@@ -51,7 +54,9 @@ describe('NotificationsService', () => {
       for (const id of ['', 'x'.repeat(500), '🙂🙂🙂', '0f5c7a7e-8d1c-4c4e-9c1b-5d3f0b1e2a77']) {
         for (const code of REMINDER_CODES) {
           const reminderId = service._generateNotificationId(id, code);
-          expect(Number.isInteger(reminderId) && reminderId >= 0 && reminderId <= 2147483647).toBe(true);
+          expect(Number.isInteger(reminderId) && reminderId >= 0 && reminderId <= 2147483647).toBe(
+            true,
+          );
         }
       }
     });
@@ -67,12 +72,16 @@ describe('NotificationsService', () => {
       [-5, { '0m': false, '15m': false, '1h': false, '1d': false }],
     ])('an activity starting in %i minutes', (minutes, expected) => {
       const activity = agendaEntry('a', { date: inMinutes(minutes) });
-      const available = Object.fromEntries(REMINDER_CODES.map((code) => [code, service.canScheduleNotification(code, activity)]));
+      const available = Object.fromEntries(
+        REMINDER_CODES.map((code) => [code, service.canScheduleNotification(code, activity)]),
+      );
       expect(available).toEqual(expected);
     });
 
     it('refuses an unknown code and an activity without a date', () => {
-      expect(service.canScheduleNotification('2h', agendaEntry('a', { date: inMinutes(500) }))).toBe(false);
+      expect(
+        service.canScheduleNotification('2h', agendaEntry('a', { date: inMinutes(500) })),
+      ).toBe(false);
       expect(service.canScheduleNotification('0m', agendaEntry('a', { date: '' }))).toBe(false);
     });
   });
@@ -95,7 +104,9 @@ describe('NotificationsService', () => {
     });
 
     it('leaves the room out of the text of an activity without one', () => {
-      expect(service._buildNotificationBody('1h', agendaEntry('a', { room: null }))).toBe('Empieza en 1 hora');
+      expect(service._buildNotificationBody('1h', agendaEntry('a', { room: null }))).toBe(
+        'Empieza en 1 hora',
+      );
     });
 
     it('sets a reminder of an activity without a date for now', () => {
@@ -107,7 +118,10 @@ describe('NotificationsService', () => {
       process.env['TZ'] = 'America/New_York';
       try {
         // 17:00 EDT on 9 March, the day clocks go forward, is reminded at 17:00 EST on 8 March: 23 hours earlier.
-        const at = service._buildScheduleAt('1d', agendaEntry('a', { date: '2025-03-09T21:00:00.000Z' }));
+        const at = service._buildScheduleAt(
+          '1d',
+          agendaEntry('a', { date: '2025-03-09T21:00:00.000Z' }),
+        );
         expect(at.toISOString()).toBe('2025-03-08T22:00:00.000Z');
       } finally {
         process.env['TZ'] = previous;
@@ -128,10 +142,7 @@ describe('NotificationsService', () => {
       };
       await service.createNotifications(set);
       await service.createNotifications(null);
-      expect(device.schedule.mock.calls).toEqual([
-        [[set['0m'], set['15m']]],
-        [[]],
-      ]);
+      expect(device.schedule.mock.calls).toEqual([[[set['0m'], set['15m']]], [[]]]);
     });
 
     it('finds the stored set and cancels exactly those reminders, with instants read back as dates', async () => {
@@ -166,9 +177,9 @@ describe('NotificationsService', () => {
 
     it('passes on a refusal of the device', async () => {
       device.schedule.mockRejectedValue(new Error('not permitted'));
-      await expect(service.createNotifications({ '0m': service.buildLocalNotificationSchema('0m', activity) })).rejects.toThrow(
-        'not permitted',
-      );
+      await expect(
+        service.createNotifications({ '0m': service.buildLocalNotificationSchema('0m', activity) }),
+      ).rejects.toThrow('not permitted');
     });
   });
 });

@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
 import { Reminder, ReminderCode, ReminderSet } from '../models/reminder.model';
-import { LocalNotification, LocalNotificationsService } from './platform/local-notifications.service';
+import {
+  LocalNotification,
+  LocalNotificationsService,
+} from './platform/local-notifications.service';
 import { ScheduleService } from './schedule.service';
 
 const MINUTE = 60_000;
@@ -42,7 +45,9 @@ export class NotificationsService {
   async getNotifications(activityId: string): Promise<ReminderSet | null> {
     const { activities } = await this.schedule.getSchedule();
     const notifications = activities.find((entry) => entry._id === activityId)?.notifications;
-    return typeof notifications === 'object' && notifications !== null && !Array.isArray(notifications)
+    return typeof notifications === 'object' &&
+      notifications !== null &&
+      !Array.isArray(notifications)
       ? notifications
       : null;
   }
@@ -56,7 +61,9 @@ export class NotificationsService {
   /** Cancels the reminders stored with the agenda entry; asks nothing when it has none. */
   async deleteNotifications(activityId: string): Promise<void> {
     const notifications = await this.getNotifications(activityId);
-    const ids = Object.values(notifications ?? {}).filter(isReminder).map((reminder) => reminder.id);
+    const ids = Object.values(notifications ?? {})
+      .filter(isReminder)
+      .map((reminder) => reminder.id);
     if (ids.length > 0) {
       await this.localNotifications.cancel(ids);
     }

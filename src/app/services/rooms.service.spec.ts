@@ -11,7 +11,11 @@ function answer(data: unknown, status = 200): CachedResponse {
   return { _id: 'id', url: 'url', status, headers: {}, data };
 }
 
-const room = (id: string, name: unknown, weight: unknown) => ({ id, type: 'taxonomy_term--salones', attributes: { name, weight } });
+const room = (id: string, name: unknown, weight: unknown) => ({
+  id,
+  type: 'taxonomy_term--salones',
+  attributes: { name, weight },
+});
 
 describe('RoomsService', () => {
   let service: RoomsService;
@@ -24,8 +28,21 @@ describe('RoomsService', () => {
   });
 
   it.each([
-    ['getRooms', (s: RoomsService) => s.getRooms(false), ROOMS_URL, [['fields[taxonomy_term--salones]', 'name,weight'], ['sort', 'weight']]],
-    ['getRoomById', (s: RoomsService) => s.getRoomById('r-1', true), `${ROOMS_URL}/r-1`, [['fields[taxonomy_term--salones]', 'name,weight']]],
+    [
+      'getRooms',
+      (s: RoomsService) => s.getRooms(false),
+      ROOMS_URL,
+      [
+        ['fields[taxonomy_term--salones]', 'name,weight'],
+        ['sort', 'weight'],
+      ],
+    ],
+    [
+      'getRoomById',
+      (s: RoomsService) => s.getRoomById('r-1', true),
+      `${ROOMS_URL}/r-1`,
+      [['fields[taxonomy_term--salones]', 'name,weight']],
+    ],
   ])('%s asks for its address and parameters in order', async (_name, call, url, params) => {
     await call(service);
     const [options, silent] = get.mock.calls[0];
@@ -34,9 +51,12 @@ describe('RoomsService', () => {
     expect(silent).toBe(_name === 'getRoomById');
   });
 
-  it('reads the rooms in the server\'s order, each with its icon and route', async () => {
+  it("reads the rooms in the server's order, each with its icon and route", async () => {
     get.mockResolvedValue(
-      answer({ data: [room('a', 'Sala A', 1), room('b', 'Foro B', '2'), room('c', null, null)], links: { next: { href: 'x' } } }),
+      answer({
+        data: [room('a', 'Sala A', 1), room('b', 'Foro B', '2'), room('c', null, null)],
+        links: { next: { href: 'x' } },
+      }),
     );
     expect(await service.getRooms(false)).toEqual([
       { _id: 'a', name: 'Sala A', icon: 'easel', url: '/rooms/a', weight: 1 },
@@ -47,7 +67,9 @@ describe('RoomsService', () => {
   });
 
   it('reads one room, from a single resource or a one-item list', async () => {
-    get.mockResolvedValueOnce(answer({ data: room('a', 'Sala A', 3) })).mockResolvedValueOnce(answer({ data: [room('a', 'Sala A', 3)] }));
+    get
+      .mockResolvedValueOnce(answer({ data: room('a', 'Sala A', 3) }))
+      .mockResolvedValueOnce(answer({ data: [room('a', 'Sala A', 3)] }));
     const expected = { _id: 'a', name: 'Sala A', icon: 'easel', url: '/rooms/a', weight: 3 };
     expect(await service.getRoomById('a', false)).toEqual(expected);
     expect(await service.getRoomById('a', false)).toEqual(expected);
@@ -72,7 +94,9 @@ describe('RoomsService', () => {
   });
 
   it('reads a resource of another type as no room', async () => {
-    get.mockResolvedValue(answer({ data: { id: 'a', type: 'node--actividad', attributes: { name: 'x' } } }));
+    get.mockResolvedValue(
+      answer({ data: { id: 'a', type: 'node--actividad', attributes: { name: 'x' } } }),
+    );
     expect(await service.getRoomById('a', false)).toBeNull();
   });
 });

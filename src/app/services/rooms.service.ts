@@ -17,7 +17,10 @@ export class RoomsService {
   /** The rooms of the answer's own page, in ascending weight. */
   async getRooms(silent: boolean): Promise<Room[]> {
     const response = await this.http.get(
-      { url: this._roomsUrl, params: { 'fields[taxonomy_term--salones]': 'name,weight', sort: 'weight' } },
+      {
+        url: this._roomsUrl,
+        params: { 'fields[taxonomy_term--salones]': 'name,weight', sort: 'weight' },
+      },
       silent,
     );
     return this._normalizeRooms(readable(response) ? resourceList(response.data) : []);
@@ -25,7 +28,10 @@ export class RoomsService {
 
   async getRoomById(id: string, silent: boolean): Promise<Room | null> {
     const response = await this.http.get(
-      { url: `${this._roomsUrl}/${encodeURIComponent(id)}`, params: { 'fields[taxonomy_term--salones]': 'name,weight' } },
+      {
+        url: `${this._roomsUrl}/${encodeURIComponent(id)}`,
+        params: { 'fields[taxonomy_term--salones]': 'name,weight' },
+      },
       silent,
     );
     const resource = readable(response) ? singleResource(response.data) : null;

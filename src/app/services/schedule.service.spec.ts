@@ -38,7 +38,10 @@ describe('ScheduleService', () => {
 
   it('creates the document with the first addition and appends later ones in order', async () => {
     await service.addActivity(agendaEntry('a'));
-    expect(await database.get('schedule')).toMatchObject({ _id: 'schedule', activities: [{ _id: 'a' }] });
+    expect(await database.get('schedule')).toMatchObject({
+      _id: 'schedule',
+      activities: [{ _id: 'a' }],
+    });
     await service.addActivity(agendaEntry('b'));
     expect(await ids()).toEqual(['a', 'b']);
     expect(await service.findActivityIndex('b')).toBe(1);
@@ -49,7 +52,14 @@ describe('ScheduleService', () => {
     await service.addActivity(agendaEntry('a'));
     await service.addActivity(agendaEntry('b'));
     const at = new Date('2025-02-20T22:45:00.000Z');
-    const reminders = { '15m': { id: 7, title: 'Actividad a', body: 'Empieza en 15 minutos en Sala A', schedule: { at } } };
+    const reminders = {
+      '15m': {
+        id: 7,
+        title: 'Actividad a',
+        body: 'Empieza en 15 minutos en Sala A',
+        schedule: { at },
+      },
+    };
     await service.addActivity(agendaEntry('a', { notifications: reminders }));
     const { activities } = await service.getSchedule();
     expect(activities.map((entry) => entry._id)).toEqual(['a', 'b']);
@@ -97,7 +107,10 @@ describe('ScheduleService', () => {
   it('neither throws nor reads an agenda when the store is not open', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: DATABASE_ADAPTER, useValue: 'memory' }, { provide: DialogService, useValue: { alert: vi.fn() } }],
+      providers: [
+        { provide: DATABASE_ADAPTER, useValue: 'memory' },
+        { provide: DialogService, useValue: { alert: vi.fn() } },
+      ],
     });
     const closed = TestBed.inject(ScheduleService);
     await expect(closed.addActivity(agendaEntry('a'))).resolves.toBeUndefined();

@@ -21,8 +21,14 @@ export class ScheduleService {
    */
   async getSchedule(): Promise<Schedule> {
     const stored = await this.database.get<StoredSchedule>(SCHEDULE_ID);
-    const activities = Array.isArray(stored?.activities) ? stored.activities.filter(isAgendaEntry) : [];
-    return { _id: SCHEDULE_ID, ...(typeof stored?._rev === 'string' ? { _rev: stored._rev } : {}), activities };
+    const activities = Array.isArray(stored?.activities)
+      ? stored.activities.filter(isAgendaEntry)
+      : [];
+    return {
+      _id: SCHEDULE_ID,
+      ...(typeof stored?._rev === 'string' ? { _rev: stored._rev } : {}),
+      activities,
+    };
   }
 
   /** Replaces the entry with the same id in place, or appends it. */
@@ -60,5 +66,9 @@ export class ScheduleService {
 }
 
 function isAgendaEntry(value: unknown): value is Activity {
-  return typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { _id?: unknown })._id === 'string'
+  );
 }
