@@ -1,3 +1,5 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsMx from '@angular/common/locales/es-MX';
 import PouchDB from 'pouchdb-browser';
 import memoryAdapter from 'pouchdb-adapter-memory';
 
@@ -17,3 +19,6 @@ if (!window.matchMedia) {
 }
 
 PouchDB.plugin(memoryAdapter);
+
+// The app registers the locale in its config; tests of single components need it too.
+registerLocaleData(localeEsMx);
