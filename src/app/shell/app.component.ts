@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -18,6 +20,7 @@ import { filter, map } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
 
+import { Advertiser, AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
 import { BackButtonService } from '../services/platform/back-button.service';
 import { DeviceService } from '../services/platform/device.service';
@@ -27,11 +30,8 @@ import { registerAppIcons } from './app-icons';
 import { MenuItem } from './menu-item';
 import { MenusService } from './menus.service';
 
-/** Stands in for the advertiser record until the advertisers service exists. */
-export interface StartUpAdvertiser {
-  image: string;
-  web?: { uri: string } | null;
-}
+/** How long the start-up advertisement stays once its advertiser is chosen. */
+export const ADVERTISER_DISPLAY_MS = 10000;
 
 @Component({
   selector: 'app-root',
@@ -50,6 +50,8 @@ export interface StartUpAdvertiser {
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    IonModal,
+    IonButton,
     HeaderComponent,
   ],
 })
@@ -63,6 +65,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
+  private readonly advertisers = inject(AdvertisersService);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
   readonly secondaryMenu: readonly MenuItem[] = this.menus.getSecondaryMenu();
@@ -78,7 +81,8 @@ export class AppComponent implements OnInit {
   private readonly currentPath = computed(() => this.currentUrl().replace(/^\/+/, '').split(/[?#;(]/)[0]);
 
   readonly showAdvertiser = signal(false);
-  readonly advertiser = signal<StartUpAdvertiser | null>(null);
+  readonly advertiser = signal<Advertiser | null>(null);
+  readonly advertiserWebAddress = advertiserWebAddress;
 
   ngOnInit(): void {
     void this.startUp();
@@ -104,10 +108,21 @@ export class AppComponent implements OnInit {
     // Filled in with the full download.
   }
 
-  /** Chooses the start-up advertiser. */
+  /** Chooses one advertiser at random for the start-up modal, which closes by itself some time later. */
   async showRandomAdvertiser(): Promise<void> {
-    // Filled in with the advertisers; until then the empty modal closes at once.
-    this.showAdvertiser.set(false);
+    try {
+      const advertisers = await this.advertisers.getAdvertisers(true);
+      if (advertisers.length === 0) {
+        this.closeAdvertiser();
+        return;
+      }
+      this.advertiser.set(advertisers[Math.floor(Math.random() * advertisers.length)]);
+      // Not cancelled by "Cerrar": firing on a closed modal changes nothing.
+      setTimeout(() => this.closeAdvertiser(), ADVERTISER_DISPLAY_MS);
+    } catch (error) {
+      console.error('Start-up advertiser:', error);
+      this.closeAdvertiser();
+    }
   }
 
   /** An entry is active on its own route and on every route below it ("categories/abc" for "categories"). */
