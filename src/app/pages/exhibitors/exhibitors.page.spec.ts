@@ -244,9 +244,10 @@ describe('ExhibitorsPage', () => {
     expect(open).toHaveBeenCalledWith('http://dos.mx');
   });
 
-  it('refuses the focus of the search bar offline with a notice', async () => {
+  it('refuses the focus of the search bar offline with one notice, ignoring focus events meanwhile', async () => {
     connected = false;
-    await page.focusSearchbar();
+    await Promise.all([page.focusSearchbar(), page.focusSearchbar()]);
+    expect(showLong).toHaveBeenCalledTimes(1);
     expect(showLong).toHaveBeenCalledWith(SEARCH_OFFLINE);
     expect(page.searchbarFocus()).toBe(false);
   });

@@ -160,8 +160,8 @@ export class ExhibitorsPage {
     if (this.searchbarFocus()) {
       return;
     }
-    await this._blurSearchbar();
     this.searchbarFocus.set(true);
+    await this._blurSearchbar();
     if (await this.network.isConnected()) {
       await this.searchbar()?.setFocus();
     } else {

@@ -1,0 +1,97 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+
+// The first-run download stores the same answers as the screen at the same moment; the store drops
+// the second write of a document and says so in the console.
+const STORE_CONFLICT = /Error creating\/updating document with id/;
+
+function unexpectedErrors(errors: string[]): string[] {
+  return errors.filter((error) => !STORE_CONFLICT.test(error));
+}
+
+/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
+function screen(page: Page): Locator {
+  return page.locator('app-exhibitors');
+}
+
+/** Opens the catalogue with no advertisers, so that the start-up advertisement closes at once. */
+async function openCatalogue(page: Page): Promise<void> {
+  acceptDialogs(page);
+  await page.route('**/jsonapi/node/anunciante**', (route) =>
+    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
+  );
+  await page.goto('/exhibitors');
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(screen(page).locator('.exhibitor-item').first()).toBeVisible();
+}
+
+const items = (page: Page) => screen(page).locator('.exhibitor-item');
+const names = (page: Page) => screen(page).locator('.exhibitor-name').allTextContents();
+
+test.describe('exhibitor catalogue', () => {
+  test('loads in title order, pages on reaching the bottom, and shows the search text once scrolled', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
+    const firstPage = await items(page).count();
+    expect(firstPage).toBeGreaterThan(10);
+    const card = items(page).first();
+    await expect(card.locator('.place-item').first()).toHaveText(/^(Planta baja|Mezzanine|Planta alta)$/);
+    const visit = card.locator('.visit-button').first().locator('a');
+    await expect(visit).toHaveAttribute('href', /^https?:\/\//);
+    await expect(visit).toHaveAttribute('target', '_blank');
+    await expect(visit).toHaveAttribute('rel', 'noopener');
+
+    await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => items(page).count()).toBeGreaterThan(firstPage);
+    await expect(screen(page).locator('ion-fab-button')).toBeVisible();
+    await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
+
+    const loaded = await names(page);
+    const collator = new Intl.Collator('es', { sensitivity: 'base' });
+    const inOrder = [...loaded].sort(collator.compare);
+    expect(loaded.slice(0, 5)).toEqual(inOrder.slice(0, 5));
+
+    await screen(page).locator('ion-fab-button').click();
+    await expect(screen(page).locator('ion-fab-button')).toHaveCount(0);
+    await expectNoErrors(unexpectedErrors(errors));
+  });
+
+  test('searches from three letters on, says so below that, and comes back when cleared', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openCatalogue(page);
+    const catalogue = await names(page);
+    const input = screen(page).locator('ion-searchbar input');
+
+    await input.fill('po');
+    await expect(screen(page).getByText('Escribe al menos una palabra con 3 letras', { exact: false })).toBeVisible();
+    await expect(items(page)).toHaveCount(0);
+
+    await input.fill('poesía');
+    await expect(items(page).first()).toBeVisible();
+    const results = await items(page).allTextContents();
+    expect(results.length).toBeLessThan(catalogue.length);
+    expect(results.every((text) => /poes[ií]a/i.test(text))).toBe(true);
+
+    await input.fill('zzzqqqxxx');
+    await expect(
+      screen(page).getByText('No se encontraron editoriales que coincidan con tu búsqueda.', { exact: false }),
+    ).toBeVisible();
+
+    await input.fill('');
+    await expect.poll(() => names(page)).toEqual(catalogue);
+    await expectNoErrors(unexpectedErrors(errors));
+  });
+
+  test('refuses to search offline', async ({ page, context }) => {
+    await openCatalogue(page);
+    await context.setOffline(true);
+    await screen(page).locator('ion-searchbar input').focus();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null))
+      .toBe(false);
+    await expect(page.getByText('No hay conexión. La búsqueda no está disponible.')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
