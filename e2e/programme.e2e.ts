@@ -1,0 +1,193 @@
+import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+
+import { APP_URL } from '../playwright.config';
+import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+
+const SEARCH_DELAY_MS = 500;
+const OFFLINE_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
+
+/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
+function currentScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
+const cardTitles = (page: Page) => cards(page).locator('app-activity > .title').allTextContents();
+const dayButtons = (page: Page) => currentScreen(page).locator('app-dates ion-segment-button');
+const searchInput = (page: Page) => currentScreen(page).locator('ion-searchbar input');
+const headerTitle = (page: Page) => currentScreen(page).locator('app-header ion-title');
+
+const STORE_CONFLICT = /Error creating\/updating document with id/;
+
+/**
+ * No errors but the store's own log of a write conflict: the first-run download and the screens ask
+ * for the same days at the same time, and the second write of one answer is dropped by design.
+ */
+async function expectNoPageErrors(errors: string[]): Promise<void> {
+  await expectNoErrors(errors.filter((error) => !STORE_CONFLICT.test(error)));
+}
+
+/** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
+async function openApp(page: Page, path: string): Promise<string[]> {
+  const dialogs = acceptDialogs(page);
+  await page.route('**/jsonapi/node/anunciante**', (route) =>
+    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
+  );
+  await page.clock.install();
+  await page.goto(path);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  return dialogs;
+}
+
+async function openProgramme(page: Page, path = '/activities'): Promise<string[]> {
+  const dialogs = await openApp(page, path);
+  await expect(cards(page).first()).toBeVisible();
+  return dialogs;
+}
+
+/** Types into the search field and lets its input delay pass on the page's clock. */
+async function search(page: Page, text: string): Promise<void> {
+  await searchInput(page).fill(text);
+  await page.clock.runFor(SEARCH_DELAY_MS + 50);
+}
+
+async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('pwa-toast')).map((toast) => (toast as HTMLElement & { message: string }).message),
+  );
+}
+
+async function grantNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications'], { origin: APP_URL });
+}
+
+test.describe('programme', () => {
+  test('opens on the first fair day, and the next-day arrow changes the list', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openProgramme(page);
+
+    await expect(headerTitle(page)).toHaveText('Programa general');
+    await expect(dayButtons(page)).toHaveCount(9);
+    await expect(dayButtons(page).first()).toHaveClass(/segment-button-checked/);
+    // The demo fair starts on the day after today at the fair's offset.
+    const tomorrowAtFair = new Date(Date.now() - 6 * 3_600_000 + 24 * 3_600_000).getUTCDate();
+    await expect(dayButtons(page).first()).toHaveText(new RegExp(`^\\p{L}+, ${tomorrowAtFair} \\p{L}+`, 'u'));
+    await expect(currentScreen(page).locator('app-dates ion-button.previous')).toHaveAttribute('disabled', '');
+    await expect(cards(page).first().locator('.date')).toHaveText(/^\d{1,2}:\d{2} horas$/);
+    await expect(cards(page).first().locator('.fulldate')).toHaveCount(0);
+    const firstDay = await cardTitles(page);
+
+    await currentScreen(page).locator('app-dates ion-button.next').click();
+    await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
+    await expect.poll(() => cardTitles(page)).not.toEqual(firstDay);
+    await expect(cards(page).first()).toBeVisible();
+    await expectNoPageErrors(errors);
+  });
+
+  test('searches from three letters on over all days and returns to the selected day when cleared', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openProgramme(page);
+    await currentScreen(page).locator('app-dates ion-button.next').click();
+    await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
+    await expect(cards(page).first()).toBeVisible();
+    const secondDay = await cardTitles(page);
+
+    await search(page, 'ab');
+    await expect(
+      currentScreen(page).getByText(
+        'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
+      ),
+    ).toBeVisible();
+    await expect(currentScreen(page).locator('app-dates')).toBeHidden();
+
+    await search(page, secondDay[0]);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page).first().locator('.fulldate')).toHaveText(/^\p{L}+, \d{1,2} de \p{L}+ de \d{4}$/u);
+    expect(await cardTitles(page)).toContain(secondDay[0]);
+
+    await search(page, 'zzqxw');
+    await expect(currentScreen(page).getByText('No se encontraron actividades que coincidan con tu búsqueda.', { exact: false })).toBeVisible();
+
+    await search(page, '');
+    await expect(currentScreen(page).locator('app-dates')).toBeVisible();
+    await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
+    await expect.poll(() => cardTitles(page)).toEqual(secondDay);
+    await expect(cards(page).first().locator('.fulldate')).toHaveCount(0);
+    await expectNoPageErrors(errors);
+  });
+
+  test('adds an activity with reminders, lists it in the agenda on its day and removes it there', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await grantNotifications(context);
+    await openProgramme(page);
+    const card = cards(page).first();
+    const title = (await card.locator('app-activity > .title').textContent())!.trim();
+
+    await card.getByRole('button', { name: 'Agendar' }).click();
+    const dialog = page.locator('app-schedule');
+    await expect(dialog.locator('.main-toggle')).toHaveClass(/toggle-checked/);
+    await expect(dialog.locator('.choice-toggle[data-code="0m"]')).toHaveClass(/toggle-checked/);
+    await expect(dialog.locator('app-activity .fulldate')).toHaveText(/ de \d{4}$/);
+    await dialog.locator('ion-button.confirm').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Desagendar' })).toBeVisible();
+
+    await currentScreen(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item').filter({ hasText: /^\s*Mi agenda\s*$/ }).click();
+    await expect(page).toHaveURL(/\/schedule$/);
+    await expect(headerTitle(page)).toHaveText('Mi agenda');
+    await expect(dayButtons(page).first()).toHaveClass(/segment-button-checked/);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first().locator('app-activity > .title')).toHaveText(title);
+
+    await cards(page).first().getByRole('button', { name: 'Desagendar' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toContainText(
+      '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
+    );
+    await sheet.getByRole('button', { name: 'Sí, eliminar' }).click();
+    await expect(
+      currentScreen(page).getByText(
+        'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
+      ),
+    ).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await expectNoPageErrors(errors);
+  });
+
+  test('a category and a room show their programme and lead back to their list', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(page, '/categories');
+    const category = currentScreen(page).locator('ion-button.entry').first();
+    const categoryName = (await category.textContent())!.trim();
+    await category.click();
+    await expect(page).toHaveURL(/\/categories\/[a-z_]+$/);
+    await expect(headerTitle(page)).toHaveText(categoryName);
+    await expect(cards(page).or(currentScreen(page).locator('.empty-state')).first()).toBeVisible();
+    await currentScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/categories$/);
+
+    await page.goto('/rooms');
+    const room = currentScreen(page).locator('ion-button.entry').first();
+    const roomName = (await room.textContent())!.trim();
+    await room.click();
+    await expect(page).toHaveURL(/\/rooms\/[\w-]+$/);
+    await expect(headerTitle(page)).toHaveText(roomName);
+    await expect(cards(page).first()).toBeVisible();
+    const rooms = await cards(page).locator('.room').allTextContents();
+    expect(new Set(rooms.map((name) => name.trim()))).toEqual(new Set([roomName]));
+    await currentScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/rooms$/);
+    await expectNoPageErrors(errors);
+  });
+
+  test('offline, focusing the search field says the search is not available', async ({ page, context }) => {
+    await openProgramme(page);
+    await context.setOffline(true);
+    await searchInput(page).focus();
+
+    await expect.poll(() => toastTexts(page)).toContain(OFFLINE_NOTICE);
+    await expect(searchInput(page)).not.toBeFocused();
+    await context.setOffline(false);
+  });
+});
