@@ -1,0 +1,133 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { CONTENT_URL } from '../playwright.config';
+import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+
+const advertiserModal = (page: Page) => page.locator('ion-modal.advertiser-modal');
+
+/** Lets the start-up advertisement choose its advertiser, then closes it. */
+async function dismissAdvertiser(page: Page): Promise<void> {
+  const close = advertiserModal(page).getByRole('button', { name: 'Cerrar' });
+  await close.click();
+  await expect(advertiserModal(page)).toBeHidden();
+}
+
+test.describe('information pages', () => {
+  test('the welcome page shows the server HTML sanitised, and its relative links lead to the content server', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const dialogs = acceptDialogs(page);
+    await page.goto('/welcome');
+    await dismissAdvertiser(page);
+
+    const body = page.locator('app-welcome-page .page-body');
+    await expect(page.locator('app-welcome-page .page-title')).toHaveText('Bienvenida');
+    await expect(body).toContainText('¡Bienvenidas y bienvenidos a Quelvora!');
+    await expect(body.locator('script')).toHaveCount(0);
+    // The body's script would have sent the visitor away.
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    const programme = body.getByRole('link', { name: 'programa general' });
+    await expect(programme).toHaveAttribute('href', `${CONTENT_URL}/programa-general`);
+    await expect(programme).toHaveAttribute('target', '_blank');
+    await expect(programme).toHaveAttribute('rel', 'noopener');
+    await expect(body.locator('img').first()).toHaveAttribute(
+      'src',
+      `${CONTENT_URL}/sites/default/files/inline-images/bienvenida.png`,
+    );
+    await expect(body.getByRole('link', { name: 'la sala de prensa' })).not.toHaveAttribute(
+      'target',
+      '_blank',
+    );
+    expect(dialogs).toEqual([]);
+    // The first-run download may race this screen for the same stored answers: the store logs the loser.
+    await expectNoErrors(
+      errors.filter((error) => !/Error creating\/updating document/.test(error)),
+    );
+  });
+
+  test('hostile handlers and script addresses in pages never run', async ({ page }) => {
+    const dialogs = acceptDialogs(page);
+    await page.goto('/guest');
+    await dismissAdvertiser(page);
+    const guest = page.locator('app-guest-page .page-body');
+    await expect(page.locator('app-guest-page .page-title')).toHaveText(
+      'Estado invitado: Zacatecas',
+    );
+    await expect(guest.locator('[onerror]')).toHaveCount(0);
+    await expect(guest.locator('img').first()).toHaveAttribute(
+      'src',
+      new RegExp(`^${CONTENT_URL}/`),
+    );
+
+    await page.goto('/youth-conferences');
+    await dismissAdvertiser(page);
+    const youth = page.locator('app-youth-conferences-page .page-body');
+    await expect(youth.locator('a[href^="/"], a[href^="http"]').first()).toBeVisible();
+    await expect(youth.locator('a[href*="javascript:" i]')).toHaveCount(0);
+    for (const link of await youth.locator('a:not([href])').all()) {
+      await link.click();
+    }
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/\/youth-conferences$/);
+  });
+
+  test('the advertisers screen shows a card per advertiser in the server order; only those with a web address are links', async ({
+    page,
+  }) => {
+    await page.goto('/advertisers');
+    await dismissAdvertiser(page);
+
+    const cards = page.locator('app-advertisers-page ion-card');
+    await expect(cards).toHaveCount(6);
+    await expect(cards.locator('ion-card-title')).toHaveText([
+      'Ámbar Impresores',
+      'Banco Regional del Norte',
+      'Café Añoranza',
+      'Librería El Búho Lector',
+      'Papelería La Pluma Fina',
+      'Radio Universidad 89.7',
+    ]);
+    const first = cards.first();
+    await expect(first).toHaveJSProperty('href', 'https://ambarimpresores.com.mx');
+    await expect(first).toHaveJSProperty('target', '_blank');
+    await expect(first).toHaveJSProperty('rel', 'noopener');
+    await expect(first.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(cards.last()).toHaveJSProperty('href', undefined);
+    await expect(cards.filter({ hasText: 'Librería El Búho Lector' }).locator('img')).toHaveCount(
+      0,
+    );
+  });
+});
+
+test.describe('start-up advertisement', () => {
+  test('closes by itself ten seconds after the advertiser is chosen', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/activities');
+    const modal = advertiserModal(page);
+    await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(modal.locator('img.advertiser-image')).toHaveAttribute('src', /^data:image\//);
+
+    await page.clock.runFor(9_000);
+    await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(modal).toBeHidden();
+  });
+
+  test('"Cerrar" closes it, and tapping outside it does nothing', async ({ page }) => {
+    await page.goto('/activities');
+    const modal = advertiserModal(page);
+    const close = modal.getByRole('button', { name: 'Cerrar' });
+    await expect(close).toBeVisible();
+    await expect(modal.locator('a.advertiser-link')).toHaveAttribute('target', '_blank');
+
+    await page.mouse.click(8, 8);
+    await page.waitForTimeout(500);
+    await expect(close).toBeVisible();
+
+    await close.click();
+    await expect(modal).toBeHidden();
+  });
+});
