@@ -30,7 +30,7 @@ const items = (page: Page) => screen(page).locator('.exhibitor-item');
 const names = (page: Page) => screen(page).locator('.exhibitor-name').allTextContents();
 
 test.describe('exhibitor catalogue', () => {
-  test('loads in title order, pages on reaching the bottom, and shows the search text once scrolled', async ({ page }) => {
+  test('loads in title order, pages on reaching the bottom, and offers the way back to the top', async ({ page }) => {
     const errors = watchErrors(page);
     await openCatalogue(page);
     await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
