@@ -96,7 +96,7 @@ describe('ScheduleComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    vi.clearAllMocks();
+    vi.resetAllMocks();
     permission = 'prompt';
     permissionAfterRequest = 'granted';
     fresh = activity();
