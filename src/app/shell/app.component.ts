@@ -27,6 +27,7 @@ import { DeviceService } from '../services/platform/device.service';
 import { SplashScreenService } from '../services/platform/splash-screen.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
 import { registerAppIcons } from './app-icons';
+import { FirstRunService } from './first-run.service';
 import { MenuItem } from './menu-item';
 import { MenusService } from './menus.service';
 
@@ -61,6 +62,7 @@ export class AppComponent implements OnInit {
   private readonly database = inject(DatabaseService);
   private readonly device = inject(DeviceService);
   private readonly statusBar = inject(StatusBarService);
+  private readonly firstRun = inject(FirstRunService);
   private readonly menus = inject(MenusService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
@@ -105,7 +107,7 @@ export class AppComponent implements OnInit {
 
   /** First-run initialiser: stores the whole content on the first start over Wi-Fi. */
   async __runInitializers(): Promise<void> {
-    // Filled in with the full download.
+    await this.firstRun.run();
   }
 
   /** Chooses one advertiser at random for the start-up modal, which closes by itself some time later. */
