@@ -33,6 +33,14 @@ describe('DatabaseService', () => {
     expect(errors.mock.calls.map((call: unknown[]) => call[0])).toEqual(Array(3).fill('Database is not initialized'));
   });
 
+  it('lets calls made while the store is opening wait for it', async () => {
+    const opening = open();
+    const write = database.create({ _id: 'early', value: 1 });
+    await Promise.all([opening, write]);
+    expect((await database.get<{ _id: string; value: number }>('early'))?.value).toBe(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('answers null without a log line for an id never written', async () => {
     await open();
     expect(await database.get('missing')).toBeNull();

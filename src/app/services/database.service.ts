@@ -22,8 +22,15 @@ export class DatabaseService {
   private readonly dialog = inject(DialogService);
   private readonly adapter = inject(DATABASE_ADAPTER);
   private db: PouchDB.Database | null = null;
+  /** The opening under way: screens start asking before start-up has opened the store. */
+  private opening: Promise<void> | null = null;
 
-  async initialize(name = 'qlvr'): Promise<void> {
+  initialize(name = 'qlvr'): Promise<void> {
+    this.opening = this._open(name);
+    return this.opening;
+  }
+
+  private async _open(name: string): Promise<void> {
     try {
       const db = new PouchDB(name, { auto_compaction: true, ...(this.adapter ? { adapter: this.adapter } : {}) });
       await db.info();
@@ -38,13 +45,22 @@ export class DatabaseService {
     }
   }
 
-  async get<T extends StoredDocument = StoredDocument>(id: string): Promise<T | null> {
+  /** The open store, once any opening under way has ended; null when it is not open. */
+  private async _store(): Promise<PouchDB.Database | null> {
+    await this.opening;
     if (!this.db) {
       console.error(NOT_INITIALIZED);
+    }
+    return this.db;
+  }
+
+  async get<T extends StoredDocument = StoredDocument>(id: string): Promise<T | null> {
+    const db = await this._store();
+    if (!db) {
       return null;
     }
     try {
-      return (await this.db.get(id)) as unknown as T;
+      return (await db.get(id)) as unknown as T;
     } catch {
       return null;
     }
@@ -52,8 +68,8 @@ export class DatabaseService {
 
   /** Creates the document, or overlays its fields on the stored one; a conflict is logged and dropped. */
   async create<T extends StoredDocument>(doc: T): Promise<void> {
-    if (!this.db) {
-      console.error(NOT_INITIALIZED);
+    const db = await this._store();
+    if (!db) {
       return;
     }
     if (typeof doc._id !== 'string') {
@@ -62,21 +78,21 @@ export class DatabaseService {
     }
     try {
       const stored = await this.get(doc._id);
-      await this.db.put(stored ? { ...stored, ...doc } : doc);
+      await db.put(stored ? { ...stored, ...doc } : doc);
     } catch (error) {
       console.error(`Error creating/updating document with id ${doc._id}:`, error);
     }
   }
 
   async delete(id: string): Promise<void> {
-    if (!this.db) {
-      console.error(NOT_INITIALIZED);
+    const db = await this._store();
+    if (!db) {
       return;
     }
     try {
       const stored = await this.get(id);
       if (stored?._rev) {
-        await this.db.remove(stored._id, stored._rev);
+        await db.remove(stored._id, stored._rev);
       }
     } catch (error) {
       console.error(`Error deleting document with id ${id}:`, error);
