@@ -80,9 +80,8 @@ function withNoopener(rel: string | null): string {
 /** The scheme the browser would read from an address (it drops surrounding blanks and inner tabs and newlines). */
 function linkScheme(address: string): string | null {
   // eslint-disable-next-line no-control-regex
-  const cleaned = address
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-    .replace(/[\t\n\r]/g, '');
+  const blanksAround = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+  const cleaned = address.replace(blanksAround, '').replace(/[\t\n\r]/g, '');
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
   return match ? match[1].toLowerCase() : null;
 }
