@@ -1,7 +1,7 @@
 import { environment } from '../../environments/environment';
 import { environment as production } from '../../environments/environment.prod';
 import { CachedResponse } from './http.service';
-import { fileDataAddress, includedById, nextPageUrl, relationshipIds, resourceList, singleResource } from './jsonapi';
+import { fileDataAddress, fileUrl, includedById, nextPageUrl, relationshipIds, resourceList, singleResource } from './jsonapi';
 
 const base = environment.base_url;
 
@@ -51,6 +51,13 @@ describe('JSON:API readers', () => {
     ])('%s', (_case, document, expected) => {
       expect(nextPageUrl(document)).toBe(expected);
     });
+  });
+
+  it.each([
+    ['a root-relative path', '/sites/default/files/plano.png', `${base}/sites/default/files/plano.png`],
+    ['a path that would name another host', '@elsewhere.test/x.png', `${base}/@elsewhere.test/x.png`],
+  ])('file address from %s', (_case, path, expected) => {
+    expect(fileUrl(path)).toBe(expected);
   });
 
   describe('file data address', () => {

@@ -100,9 +100,12 @@ export function nextPageUrl(document: unknown): string | null {
   return environment.base_url + href.replace(environment.base_url, '').replace(production.base_url, '');
 }
 
-/** Address of a file on the content server from its `uri.url`. */
+/**
+ * Address of a file on the content server from its `uri.url`. The path is kept under the server's
+ * root: joined bare, a value such as "@elsewhere/x" would turn the base address into a user name.
+ */
 export function fileUrl(path: string): string {
-  return environment.base_url + path;
+  return environment.base_url + (path.startsWith('/') ? path : `/${path}`);
 }
 
 /** A file answer as a data address ("data:<type>;base64,<body>"); empty text when it holds no body. */
