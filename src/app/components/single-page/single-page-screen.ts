@@ -40,6 +40,6 @@ export abstract class SinglePageScreen {
 
   /** Starts the whole app again at this screen, start-up sequence included. */
   reload(): void {
-    this.device.reloadUi();
+    this.device.restartUi();
   }
 }

@@ -26,7 +26,7 @@ const page: Page = {
 
 describe('information screens that show one page', () => {
   let getPageByTitle: ReturnType<typeof vi.fn>;
-  let reloadUi: ReturnType<typeof vi.fn>;
+  let restartUi: ReturnType<typeof vi.fn>;
 
   function create<T extends SinglePageScreen>(screen: Type<T>): ComponentFixture<T> {
     const fixture = TestBed.createComponent(screen);
@@ -41,11 +41,11 @@ describe('information screens that show one page', () => {
 
   beforeEach(() => {
     getPageByTitle = vi.fn();
-    reloadUi = vi.fn();
+    restartUi = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: PagesService, useValue: { getPageByTitle } },
-        { provide: DeviceService, useValue: { reloadUi } },
+        { provide: DeviceService, useValue: { restartUi } },
       ],
     });
   });
@@ -121,7 +121,7 @@ describe('information screens that show one page', () => {
     const button = query(fixture, 'ion-button') as HTMLElement;
     expect(button.textContent?.trim()).toBe('Recargar');
     button.click();
-    expect(reloadUi).toHaveBeenCalledTimes(1);
+    expect(restartUi).toHaveBeenCalledTimes(1);
   });
 
   it('shows a page without title or body with both parts empty', async () => {

@@ -9,13 +9,11 @@ export class DeviceService {
     return Capacitor.getPlatform();
   }
 
-  /** Starts the user interface anew from the start-up sequence, at the empty path. */
+  /**
+   * Starts the user interface anew from the start-up sequence; the visitor comes back to the
+   * screen they asked to reload.
+   */
   restartUi(): void {
-    window.location.assign(document.baseURI);
-  }
-
-  /** Starts the user interface anew from the start-up sequence, at the current route. */
-  reloadUi(): void {
     window.location.reload();
   }
 }
