@@ -3,6 +3,14 @@ import { Directive, inject, signal } from '@angular/core';
 import { PagesService, Page } from '../../services/pages.service';
 import { DeviceService } from '../../services/platform/device.service';
 
+/** The view every member shows: the shared single-page layout bound to the member's state. */
+export const SINGLE_PAGE_TEMPLATE = `<app-single-page
+  [heading]="member.heading"
+  [loading]="loading()"
+  [page]="page()"
+  (reload)="reload()"
+></app-single-page>`;
+
 /** What tells one information screen from another. */
 export interface SinglePageMember {
   heading: string;

@@ -2,18 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SinglePageComponent } from '../../components/single-page/single-page.component';
 import {
+  SINGLE_PAGE_TEMPLATE,
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
 
 @Component({
   selector: 'app-welcome-page',
-  template: `<app-single-page
-    [heading]="member.heading"
-    [loading]="loading()"
-    [page]="page()"
-    (reload)="reload()"
-  ></app-single-page>`,
+  template: SINGLE_PAGE_TEMPLATE,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SinglePageComponent],
 })
