@@ -5,7 +5,7 @@ import { runFaultAction } from './control/fault-actions';
 import { FaultController } from './control/fault-controller';
 import { HEALTHY_SETTINGS } from './control/fault-settings';
 import { buildSampleFair } from './content/sample-fair';
-import { serveContent } from './http/content-routes';
+import { readContent, serveContent } from './http/content-routes';
 import { answerPreflight, applyCorsHeaders } from './http/cors';
 import { sendError } from './http/responses';
 import type { ContentSite } from './jsonapi/content-site';
@@ -95,7 +95,16 @@ async function handleRequest(
   }
   const plan = state.faults.plan(pathname);
   if (plan.delayMs > 0) await delay(plan.delayMs, state.pendingDelays);
-  runFaultAction(plan.action, { request, response, serve: () => serve(request, response, state) });
+  runFaultAction(plan.action, {
+    request,
+    response,
+    serve: () => serve(request, response, state),
+    read: () => (isContentRead(request) ? readContent(request, state.site, state.origin) : null),
+  });
+}
+
+function isContentRead(request: IncomingMessage): boolean {
+  return request.method === 'GET' || request.method === 'HEAD';
 }
 
 function serve(request: IncomingMessage, response: ServerResponse, state: HandlerState): void {

@@ -131,6 +131,7 @@ describe('fault injection through the control endpoint', () => {
       jitterMs: 0,
       errorRate: 0,
       down: false,
+      chaos: null,
       overrides: [],
     });
   });

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATUS_CODES } from 'node:http';
-import { sendError } from '../http/responses';
+import type { ContentAnswer } from '../http/content-routes';
+import { sendBytes, sendError } from '../http/responses';
+import { spoilAnswer, startEndlessAnswer } from './chaos-answers';
 import type { FaultAction } from './fault-plan';
 
 export interface FaultContext {
@@ -8,6 +10,8 @@ export interface FaultContext {
   response: ServerResponse;
   /** Answers the request normally. */
   serve: () => void;
+  /** What serve would send to a content read, or null for other requests (preflights, writes). */
+  read: () => ContentAnswer | null;
 }
 
 type ActionOf<Kind extends FaultAction['kind']> = Extract<FaultAction, { kind: Kind }>;
@@ -27,6 +31,13 @@ const FAULT_ACTIONS: FaultActions = {
       'The content server failed on purpose (fault injection).',
     ),
   drop: ({ request }) => request.socket.resetAndDestroy(),
+  chaos: ({ request, response, serve, read }, { chaos }) => {
+    const answer = read();
+    if (!answer) return serve();
+    const spoilt = spoilAnswer(chaos, answer);
+    if (spoilt) sendBytes(request, response, spoilt.status, spoilt.contentType, spoilt.bytes);
+    else startEndlessAnswer(response, answer);
+  },
 };
 
 export function runFaultAction(action: FaultAction, context: FaultContext): void {

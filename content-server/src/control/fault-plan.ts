@@ -1,3 +1,4 @@
+import type { ChaosKind } from './chaos-kinds';
 import type { FaultSettings, PathOverride } from './fault-settings';
 
 /**
@@ -5,7 +6,11 @@ import type { FaultSettings, PathOverride } from './fault-settings';
  * truncated answer…) are added here, with a rule below and an action in
  * fault-actions.ts.
  */
-export type FaultAction = { kind: 'pass' } | { kind: 'error'; status: number } | { kind: 'drop' };
+export type FaultAction =
+  | { kind: 'pass' }
+  | { kind: 'error'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'chaos'; chaos: ChaosKind };
 
 export interface FaultPlan {
   delayMs: number;
@@ -26,6 +31,10 @@ const FAULT_RULES: readonly FaultRule[] = [
   ({ override }) => {
     if (override?.status === undefined) return undefined;
     return override.status >= 400 ? { kind: 'error', status: override.status } : { kind: 'pass' };
+  },
+  ({ settings, override }) => {
+    const chaos = override?.chaos !== undefined ? override.chaos : settings.chaos;
+    return chaos ? { kind: 'chaos', chaos } : undefined;
   },
   ({ settings, random }) =>
     random() < settings.errorRate ? { kind: 'error', status: 500 } : undefined,

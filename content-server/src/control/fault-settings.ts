@@ -1,3 +1,5 @@
+import { CHAOS_KINDS, type ChaosKind, isChaosKind } from './chaos-kinds';
+
 /** How the server misbehaves on purpose, to reproduce slow, failing and absent networks. */
 export interface FaultSettings {
   /** Added to every answer, in milliseconds. */
@@ -8,6 +10,8 @@ export interface FaultSettings {
   errorRate: number;
   /** Every connection is reset instead of answered. */
   down: boolean;
+  /** How every answer is spoilt (bodies that do not parse, hostile markup…), or null for none. */
+  chaos: ChaosKind | null;
   /** Per path prefix; the longest matching prefix wins over the settings above. */
   overrides: PathOverride[];
 }
@@ -19,6 +23,8 @@ export interface PathOverride {
   latencyMs?: number;
   jitterMs?: number;
   down?: boolean;
+  /** null answers this prefix unspoilt while the whole server is in chaos. */
+  chaos?: ChaosKind | null;
 }
 
 export const HEALTHY_SETTINGS: FaultSettings = {
@@ -26,6 +32,7 @@ export const HEALTHY_SETTINGS: FaultSettings = {
   jitterMs: 0,
   errorRate: 0,
   down: false,
+  chaos: null,
   overrides: [],
 };
 
@@ -47,6 +54,7 @@ export function mergeFaultSettings(current: FaultSettings, patch: unknown): Faul
       patch.jitterMs === undefined ? current.jitterMs : milliseconds(patch.jitterMs, 'jitterMs'),
     errorRate: patch.errorRate === undefined ? current.errorRate : rate(patch.errorRate),
     down: patch.down === undefined ? current.down : flag(patch.down, 'down'),
+    chaos: patch.chaos === undefined ? current.chaos : chaos(patch.chaos),
     overrides: patch.overrides === undefined ? current.overrides : overrideList(patch.overrides),
   };
 }
@@ -63,6 +71,7 @@ function overrideList(value: unknown): PathOverride[] {
       override.latencyMs = milliseconds(entry.latencyMs, 'latencyMs');
     if (entry.jitterMs !== undefined) override.jitterMs = milliseconds(entry.jitterMs, 'jitterMs');
     if (entry.down !== undefined) override.down = flag(entry.down, 'down');
+    if (entry.chaos !== undefined) override.chaos = chaos(entry.chaos);
     return override;
   });
 }
@@ -88,6 +97,11 @@ function status(value: unknown): number {
     throw new InvalidSettingsError('status must be an HTTP status from 200 to 599.');
   }
   return value;
+}
+
+function chaos(value: unknown): ChaosKind | null {
+  if (value === null || isChaosKind(value)) return value;
+  throw new InvalidSettingsError(`chaos must be null or one of: ${CHAOS_KINDS.join(', ')}.`);
 }
 
 function flag(value: unknown, name: string): boolean {

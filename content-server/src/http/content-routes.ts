@@ -1,11 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ContentSite } from '../jsonapi/content-site';
-import type { DataDocument } from '../jsonapi/document';
+import { type DataDocument, errorDocument } from '../jsonapi/document';
 import { notFound, QueryError } from '../jsonapi/query-error';
 import { type ReadLocation, readCollection, readSingle } from '../jsonapi/read-documents';
 import { decodeQueryText, parseQueryPairs } from './query-string';
 import { requestOrigin } from './request-origin';
-import { sendBytes, sendError, sendJsonApi } from './responses';
+import { JSONAPI_CONTENT_TYPE, sendBytes } from './responses';
+
+/** What the server answers to a content request, before it is sent. */
+export interface ContentAnswer {
+  status: number;
+  contentType: string;
+  bytes: Buffer;
+}
 
 /** Answers a GET for a JSON:API document or for one of the site's files. */
 export function serveContent(
@@ -14,15 +21,21 @@ export function serveContent(
   site: ContentSite,
   fallbackOrigin: string,
 ): void {
+  const answer = readContent(request, site, fallbackOrigin);
+  sendBytes(request, response, answer.status, answer.contentType, answer.bytes);
+}
+
+export function readContent(
+  request: IncomingMessage,
+  site: ContentSite,
+  fallbackOrigin: string,
+): ContentAnswer {
   const rawUrl = request.url ?? '/';
   const questionMark = rawUrl.indexOf('?');
   const rawPath = questionMark === -1 ? rawUrl : rawUrl.slice(0, questionMark);
   const pathname = decodeQueryText(rawPath);
   const file = site.files.get(pathname);
-  if (file) {
-    sendBytes(request, response, 200, file.contentType, file.bytes);
-    return;
-  }
+  if (file) return { status: 200, contentType: file.contentType, bytes: file.bytes };
   const origin = requestOrigin(request, fallbackOrigin);
   const location: ReadLocation = {
     origin,
@@ -31,11 +44,19 @@ export function serveContent(
     selfHref: origin + rawUrl,
   };
   try {
-    sendJsonApi(request, response, 200, readDocument(site, location));
+    return jsonApiAnswer(200, readDocument(site, location));
   } catch (error) {
     if (!(error instanceof QueryError)) throw error;
-    sendError(request, response, error.status, error.title, error.detail);
+    return jsonApiAnswer(error.status, errorDocument(error.status, error.title, error.detail));
   }
+}
+
+function jsonApiAnswer(status: number, body: unknown): ContentAnswer {
+  return {
+    status,
+    contentType: JSONAPI_CONTENT_TYPE,
+    bytes: Buffer.from(JSON.stringify(body), 'utf8'),
+  };
 }
 
 function readDocument(site: ContentSite, location: ReadLocation): DataDocument {
