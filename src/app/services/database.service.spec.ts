@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DATABASE_ADAPTER, DatabaseService } from './database.service';
+import PouchDB from 'pouchdb-browser';
+
+import { DATABASE_ADAPTER, DatabaseService, OPEN_TIMEOUT_MS } from './database.service';
 import { DialogService } from './platform/dialog.service';
 
 let counter = 0;
@@ -67,6 +69,17 @@ describe('DatabaseService', () => {
     expect(errors.mock.calls[0][0]).toBe('Error creating/updating document with id doc:');
   });
 
+  it('tells a caller of write whether the document was written or refused as a conflict', async () => {
+    expect(await database.write({ _id: 'doc' })).toBe('failed');
+    await open();
+    expect(await database.write({ _id: 'doc', value: 'first' })).toBe('written');
+    const stale = await database.get<{ _id: string; _rev: string; value: string }>('doc');
+    expect(await database.write({ _id: 'doc', value: 'second' })).toBe('written');
+    expect(await database.write({ ...stale!, value: 'stale' })).toBe('conflict');
+    expect(await database.write({ _id: 7 as unknown as string })).toBe('failed');
+    expect(errors).toHaveBeenCalledWith('Error creating/updating document with id doc:', expect.anything());
+  });
+
   it('refuses a numeric _id', async () => {
     await open();
     await database.create({ _id: 5 as unknown as string });
@@ -96,4 +109,44 @@ describe('DatabaseService', () => {
     expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error de almacenamiento' }));
     expect(await broken.get('x')).toBeNull();
   });
+
+  it('goes on without the store, telling the visitor once, when opening never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DATABASE_ADAPTER, useValue: SILENT_ADAPTER },
+          { provide: DialogService, useValue: { alert } },
+        ],
+      });
+      const silent = TestBed.inject(DatabaseService);
+      let opened = false;
+      const opening = silent.initialize().then(() => (opened = true));
+      const early = silent.get('x');
+      await vi.advanceTimersByTimeAsync(OPEN_TIMEOUT_MS - 1);
+      expect(opened).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(await early).toBeNull();
+      expect(await silent.write({ _id: 'x' })).toBe('failed');
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error de almacenamiento' }));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
+
+/** A storage engine that never finishes opening, as in some private browsing modes. */
+const SILENT_ADAPTER = 'silent';
+function SilentAdapter(): void {
+  // The callback that would report the store as ready is never called.
+}
+SilentAdapter.valid = () => true;
+(PouchDB as unknown as { adapter(name: string, adapter: unknown, preferred: boolean): void }).adapter(
+  SILENT_ADAPTER,
+  SilentAdapter,
+  false,
+);

@@ -16,6 +16,14 @@ export const DATABASE_ADAPTER = new InjectionToken<string | undefined>('DATABASE
 
 const NOT_INITIALIZED = 'Database is not initialized';
 
+/** How long start-up waits for the store to open before it goes on without it. */
+export const OPEN_TIMEOUT_MS = 3000;
+
+/** What became of a write: stored, refused because the document changed since it was read, or failed. */
+export type WriteOutcome = 'written' | 'conflict' | 'failed';
+
+const CONFLICT_STATUS = 409;
+
 /** The one local document store of the guide. No operation ever rejects. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -23,25 +31,41 @@ export class DatabaseService {
   private readonly adapter = inject(DATABASE_ADAPTER);
   private db: PouchDB.Database | null = null;
   /** The opening under way: screens start asking before start-up has opened the store. */
-  private opening: Promise<void> | null = null;
+  private opening: Promise<boolean> | null = null;
+  private failureShown = false;
 
-  initialize(name = 'qlvr'): Promise<void> {
+  /**
+   * Opens the store. An opening that fails, or that has not answered within OPEN_TIMEOUT_MS (some
+   * private modes never answer), leaves the store closed and tells the visitor once.
+   */
+  async initialize(name = 'qlvr'): Promise<void> {
     this.opening = this._open(name);
-    return this.opening;
-  }
-
-  private async _open(name: string): Promise<void> {
-    try {
-      const db = new PouchDB(name, { auto_compaction: true, ...(this.adapter ? { adapter: this.adapter } : {}) });
-      await db.info();
-      this.db = db;
-    } catch (error) {
-      console.error('Error opening the database:', error);
+    if (!(await this.opening) && !this.failureShown) {
+      this.failureShown = true;
       await this.dialog.alert({
         title: 'Error de almacenamiento',
         message:
           'No se pudo alamacenar la información en tu dispositivo. Por favor, verifica que tienes suficiente espacio en tu dispositivo y vuelve a intentarlo.',
       });
+    }
+  }
+
+  /** Whether the store opened in time. Any failure counts: engines name the same fault differently. */
+  private async _open(name: string): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`No answer from the store in ${OPEN_TIMEOUT_MS} ms`)), OPEN_TIMEOUT_MS);
+    });
+    try {
+      const db = new PouchDB(name, { auto_compaction: true, ...(this.adapter ? { adapter: this.adapter } : {}) });
+      await Promise.race([db.info(), silence]);
+      this.db = db;
+      return true;
+    } catch (error) {
+      console.error('Error opening the database:', error);
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -68,19 +92,26 @@ export class DatabaseService {
 
   /** Creates the document, or overlays its fields on the stored one; a conflict is logged and dropped. */
   async create<T extends StoredDocument>(doc: T): Promise<void> {
+    await this.write(doc);
+  }
+
+  /** As `create`, answering whether the document was written or refused as a conflict. */
+  async write<T extends StoredDocument>(doc: T): Promise<WriteOutcome> {
     const db = await this._store();
     if (!db) {
-      return;
+      return 'failed';
     }
     if (typeof doc._id !== 'string') {
       console.error('Document _id must be a string');
-      return;
+      return 'failed';
     }
     try {
       const stored = await this.get(doc._id);
       await db.put(stored ? { ...stored, ...doc } : doc);
+      return 'written';
     } catch (error) {
       console.error(`Error creating/updating document with id ${doc._id}:`, error);
+      return (error as { status?: unknown } | null)?.status === CONFLICT_STATUS ? 'conflict' : 'failed';
     }
   }
 

@@ -4,9 +4,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { agendaEntry } from '../testing/activity-fixture';
 import { DATABASE_ADAPTER, DatabaseService } from './database.service';
 import { DialogService } from './platform/dialog.service';
-import { ScheduleService } from './schedule.service';
+import { MAX_WRITE_ATTEMPTS, ScheduleService } from './schedule.service';
 
 let storeCounter = 0;
+
+type Change = (service: ScheduleService) => Promise<void>;
+const add =
+  (id: string, title?: string): Change =>
+  (service) =>
+    service.addActivity(agendaEntry(id, title ? { title } : {}));
+const remove =
+  (id: string): Change =>
+  (service) =>
+    service.deleteActivity(id);
 
 describe('ScheduleService', () => {
   let service: ScheduleService;
@@ -79,10 +89,49 @@ describe('ScheduleService', () => {
   it('writes nothing when deleting an id that is not in the agenda', async () => {
     await service.addActivity(agendaEntry('a'));
     const before = await database.get('schedule');
-    const create = vi.spyOn(database, 'create');
+    const write = vi.spyOn(database, 'write');
     await service.deleteActivity('zzz');
-    expect(create).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
     expect((await database.get('schedule'))?._rev).toBe(before?._rev);
+  });
+
+  it.each([
+    ['two additions', ['a'], [add('b'), add('c')], ['Actividad a', 'Actividad b', 'Actividad c']],
+    [
+      'an addition and a removal',
+      ['a', 'b'],
+      [add('c'), remove('a')],
+      ['Actividad b', 'Actividad c'],
+    ],
+    ['two removals', ['a', 'b', 'c'], [remove('a'), remove('c')], ['Actividad b']],
+    [
+      'a replacement and an addition',
+      ['a'],
+      [add('a', 'Nueva'), add('b')],
+      ['Actividad b', 'Nueva'],
+    ],
+  ])('keeps both of %s that overlap', async (_case, before, changes, titles) => {
+    for (const id of before) await service.addActivity(agendaEntry(id));
+    await Promise.all(changes.map((change) => change(service)));
+    const { activities } = await service.getSchedule();
+    expect(activities.map((entry) => entry.title).sort()).toEqual(titles);
+    expect(await database.get('schedule')).toEqual({
+      _id: 'schedule',
+      _rev: expect.any(String),
+      activities: expect.any(Array),
+    });
+  });
+
+  it('gives a change up after a bounded number of refused writes', async () => {
+    const write = vi.spyOn(database, 'write').mockResolvedValue('conflict');
+    await expect(service.addActivity(agendaEntry('a'))).resolves.toBeUndefined();
+    expect(write).toHaveBeenCalledTimes(MAX_WRITE_ATTEMPTS);
+  });
+
+  it('does not repeat a write that failed for another reason than a conflict', async () => {
+    const write = vi.spyOn(database, 'write').mockResolvedValue('failed');
+    await service.addActivity(agendaEntry('a'));
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('stores a copy: later changes of the record do not reach the agenda', async () => {

@@ -4,6 +4,9 @@ import { Activity } from '../models/activity.model';
 import { SCHEDULE_ID, Schedule } from '../models/schedule.model';
 import { DatabaseService } from './database.service';
 
+/** Writes of one change before it is given up, when other changes keep getting in first. */
+export const MAX_WRITE_ATTEMPTS = 5;
+
 interface StoredSchedule {
   _id: string;
   _rev?: string;
@@ -33,26 +36,46 @@ export class ScheduleService {
 
   /** Replaces the entry with the same id in place, or appends it. */
   async addActivity(activity: Activity): Promise<void> {
-    const schedule = await this.getSchedule();
     // Stored as JSON: reminder instants become ISO text, absent fields disappear.
     const entry = JSON.parse(JSON.stringify(activity)) as Activity;
-    const index = schedule.activities.findIndex((stored) => stored._id === activity._id);
-    if (index === -1) {
-      schedule.activities.push(entry);
-    } else {
-      schedule.activities[index] = entry;
-    }
-    await this.database.create(schedule);
+    await this._change((activities) => {
+      const index = activities.findIndex((stored) => stored._id === activity._id);
+      if (index === -1) {
+        activities.push(entry);
+      } else {
+        activities[index] = entry;
+      }
+      return true;
+    });
   }
 
   async deleteActivity(activityId: string): Promise<void> {
-    const schedule = await this.getSchedule();
-    const index = schedule.activities.findIndex((stored) => stored._id === activityId);
-    if (index === -1) {
-      return;
+    await this._change((activities) => {
+      const index = activities.findIndex((stored) => stored._id === activityId);
+      if (index === -1) {
+        return false;
+      }
+      activities.splice(index, 1);
+      return true;
+    });
+  }
+
+  /**
+   * Reads the agenda, applies the change and writes it with the revision it read. Another change
+   * that got in between (a second tab, a second tap) makes the store refuse the write as a
+   * conflict: the change is then applied again to the agenda as it now stands, a few times at most.
+   * `apply` answers false when there is nothing to write.
+   */
+  private async _change(apply: (activities: Activity[]) => boolean): Promise<void> {
+    for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
+      const schedule = await this.getSchedule();
+      if (!apply(schedule.activities)) {
+        return;
+      }
+      if ((await this.database.write(schedule)) !== 'conflict') {
+        return;
+      }
     }
-    schedule.activities.splice(index, 1);
-    await this.database.create(schedule);
   }
 
   async isScheduled(activityId: string): Promise<boolean> {
