@@ -93,7 +93,7 @@ async function handleRequest(
     if (request.method === 'OPTIONS') return answerPreflight(request, response);
     return handleControl(request, response, pathname, state.faults);
   }
-  const plan = state.faults.plan(pathname);
+  const plan = state.faults.plan(pathname, request.headers.origin);
   if (plan.delayMs > 0) await delay(plan.delayMs, state.pendingDelays);
   runFaultAction(plan.action, {
     request,

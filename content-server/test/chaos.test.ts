@@ -177,6 +177,20 @@ describe('chaos settings', () => {
     expect(() => JSON.parse(activities)).toThrow();
   });
 
+  it('an override with an origin spoils only the requests sent from that page', async () => {
+    await control({
+      overrides: [{ prefix: '/', origin: 'http://127.0.0.1:4311', chaos: 'html-502' }],
+    });
+    const from = (origin: string) =>
+      fetch(`${server.url}${ROOMS}`, { headers: { Origin: origin } }).then(
+        (response) => response.status,
+      );
+    expect(await from('http://127.0.0.1:4311')).toBe(502);
+    expect(await from('http://127.0.0.1:4300')).toBe(200);
+    expect((await fetchText(ROOMS)).status).toBe(200);
+    expect((await control({ overrides: [{ prefix: '/', origin: '127.0.0.1' }] })).status).toBe(400);
+  });
+
   it('refuses an unknown kind and reset ends the chaos', async () => {
     expect((await control({ chaos: 'gremlins' })).status).toBe(400);
     await control({ chaos: 'html-502' });

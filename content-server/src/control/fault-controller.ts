@@ -26,7 +26,7 @@ export class FaultController {
     return this.current;
   }
 
-  plan(pathname: string): FaultPlan {
-    return planFault(this.current, pathname, this.random);
+  plan(pathname: string, origin?: string): FaultPlan {
+    return planFault(this.current, pathname, this.random, origin);
   }
 }

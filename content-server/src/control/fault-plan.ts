@@ -44,8 +44,9 @@ export function planFault(
   settings: FaultSettings,
   pathname: string,
   random: () => number,
+  origin?: string,
 ): FaultPlan {
-  const override = matchingOverride(settings.overrides, pathname);
+  const override = matchingOverride(settings.overrides, pathname, origin);
   const latency = override?.latencyMs ?? settings.latencyMs;
   const jitter = override?.jitterMs ?? settings.jitterMs;
   const input = { settings, override, random };
@@ -63,9 +64,14 @@ export function planFault(
 function matchingOverride(
   overrides: readonly PathOverride[],
   pathname: string,
+  origin: string | undefined,
 ): PathOverride | undefined {
   return overrides
-    .filter((override) => pathname.startsWith(override.prefix))
+    .filter(
+      (override) =>
+        pathname.startsWith(override.prefix) &&
+        (override.origin === undefined || override.origin === origin),
+    )
     .reduce<PathOverride | undefined>(
       (best, override) => (!best || override.prefix.length > best.prefix.length ? override : best),
       undefined,

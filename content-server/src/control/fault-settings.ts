@@ -18,6 +18,9 @@ export interface FaultSettings {
 
 export interface PathOverride {
   prefix: string;
+  /** Only requests sent from this page origin (their Origin header), so that one test run's
+   * faults spare the other runs sharing the server. */
+  origin?: string;
   /** 400–599 answers with that error; below 400 answers normally, ignoring the error rate. */
   status?: number;
   latencyMs?: number;
@@ -66,6 +69,7 @@ function overrideList(value: unknown): PathOverride[] {
       throw new InvalidSettingsError('Each override needs a prefix starting with "/".');
     }
     const override: PathOverride = { prefix: entry.prefix };
+    if (entry.origin !== undefined) override.origin = origin(entry.origin);
     if (entry.status !== undefined) override.status = status(entry.status);
     if (entry.latencyMs !== undefined)
       override.latencyMs = milliseconds(entry.latencyMs, 'latencyMs');
@@ -95,6 +99,13 @@ function rate(value: unknown): number {
 function status(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 200 || value > 599) {
     throw new InvalidSettingsError('status must be an HTTP status from 200 to 599.');
+  }
+  return value;
+}
+
+function origin(value: unknown): string {
+  if (typeof value !== 'string' || !/^https?:\/\/[^/]+$/.test(value)) {
+    throw new InvalidSettingsError('origin must be a scheme and host, as http://127.0.0.1:4300.');
   }
   return value;
 }
