@@ -1,14 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
-
-// The first-run download stores the same answers as the screen at the same moment; the store drops
-// the second write of a document and says so in the console.
-const STORE_CONFLICT = /Error creating\/updating document with id/;
-
-function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((error) => !STORE_CONFLICT.test(error));
-}
+import { acceptDialogs, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
 
 /** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
 function screen(page: Page): Locator {
@@ -18,9 +10,7 @@ function screen(page: Page): Locator {
 /** Opens the catalogue with no advertisers, so that the start-up advertisement closes at once. */
 async function openCatalogue(page: Page): Promise<void> {
   acceptDialogs(page);
-  await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
-  );
+  await withoutAdvertisers(page);
   await page.goto('/exhibitors');
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expect(screen(page).locator('.exhibitor-item').first()).toBeVisible();
@@ -55,7 +45,7 @@ test.describe('exhibitor catalogue', () => {
 
     await screen(page).locator('ion-fab-button').click();
     await expect(screen(page).locator('ion-fab-button')).toHaveCount(0);
-    await expectNoErrors(unexpectedErrors(errors));
+    await expectNoErrors(errors);
   });
 
   test('searches from three letters on, says so below that, and comes back when cleared', async ({ page }) => {
@@ -81,7 +71,7 @@ test.describe('exhibitor catalogue', () => {
 
     await input.fill('');
     await expect.poll(() => names(page)).toEqual(catalogue);
-    await expectNoErrors(unexpectedErrors(errors));
+    await expectNoErrors(errors);
   });
 
   test('refuses to search offline', async ({ page, context }) => {

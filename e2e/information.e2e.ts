@@ -41,10 +41,7 @@ test.describe('information pages', () => {
       '_blank',
     );
     expect(dialogs).toEqual([]);
-    // The first-run download may race this screen for the same stored answers: the store logs the loser.
-    await expectNoErrors(
-      errors.filter((error) => !/Error creating\/updating document/.test(error)),
-    );
+    await expectNoErrors(errors);
   });
 
   test('hostile handlers and script addresses in pages never run', async ({ page }) => {

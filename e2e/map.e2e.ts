@@ -1,14 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
-
-// The first-run download stores the same answers as the screen at the same moment; the store drops
-// the second write of a document and says so in the console.
-const STORE_CONFLICT = /Error creating\/updating document with id/;
-
-function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((error) => !STORE_CONFLICT.test(error));
-}
+import { acceptDialogs, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
 
 function screen(page: Page): Locator {
   return page.locator('app-map-page');
@@ -17,9 +9,7 @@ function screen(page: Page): Locator {
 /** Opens the map with no advertisers, so that the start-up advertisement closes at once. */
 async function openMap(page: Page): Promise<void> {
   acceptDialogs(page);
-  await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
-  );
+  await withoutAdvertisers(page);
   await page.goto('/map');
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
@@ -65,7 +55,7 @@ test.describe('event map', () => {
       }));
     expect(zoom.enabled).toBe(true);
     expect(zoom.params).toMatchObject({ maxRatio: 8, minRatio: 1 });
-    await expectNoErrors(unexpectedErrors(errors));
+    await expectNoErrors(errors);
   });
 
   test('the sheet lists the sections of the floor and the exhibitors of the one chosen', async ({ page }) => {
@@ -94,6 +84,6 @@ test.describe('event map', () => {
     await expect(sheet(page)).not.toHaveClass(/show-modal/);
     await expect(floorButton(page, 'Planta baja')).toHaveClass(/segment-button-checked/);
     await expect(mapImage(page)).toBeVisible();
-    await expectNoErrors(unexpectedErrors(errors));
+    await expectNoErrors(errors);
   });
 });

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+import { acceptDialogs, currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
 
 const MAIN_MENU = [
   ['Programa general', 'activities'],
@@ -27,11 +27,6 @@ const SECONDARY_MENU = [
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
 
-/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
-function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
 function menuEntry(page: Page, label: string): Locator {
   return page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 }
@@ -41,9 +36,7 @@ const menuIsOpen = (page: Page) => page.evaluate(() => document.querySelector('i
 /** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
 async function openApp(page: Page, path: string): Promise<void> {
   acceptDialogs(page);
-  await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
-  );
+  await withoutAdvertisers(page);
   await page.goto(path);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }

@@ -1,5 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
+import { currentScreen } from './support/app';
+
 import { CONTENT_URL } from '../playwright.config';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
@@ -17,10 +19,6 @@ const DOWNLOAD_FLAGS = [
 ];
 
 const INFORMATION_SCREENS = ['/welcome', '/guest', '/youth-conferences', '/general-admission', '/additional-information'];
-
-function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
 
 async function control(page: Page, settings: object): Promise<void> {
   const response = await page.request.post(`${CONTENT_URL}/__control`, { data: settings });

@@ -1,15 +1,10 @@
-import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+import { acceptDialogs, currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
 
 const SEARCH_DELAY_MS = 500;
 const OFFLINE_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
-
-/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
-function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
 
 const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
 const cardTitles = (page: Page) => cards(page).locator('app-activity > .title').allTextContents();
@@ -17,22 +12,11 @@ const dayButtons = (page: Page) => currentScreen(page).locator('app-dates ion-se
 const searchInput = (page: Page) => currentScreen(page).locator('ion-searchbar input');
 const headerTitle = (page: Page) => currentScreen(page).locator('app-header ion-title');
 
-const STORE_CONFLICT = /Error creating\/updating document with id/;
-
-/**
- * No errors but the store's own log of a write conflict: the first-run download and the screens ask
- * for the same days at the same time, and the second write of one answer is dropped by design.
- */
-async function expectNoPageErrors(errors: string[]): Promise<void> {
-  await expectNoErrors(errors.filter((error) => !STORE_CONFLICT.test(error)));
-}
 
 /** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
 async function openApp(page: Page, path: string): Promise<string[]> {
   const dialogs = acceptDialogs(page);
-  await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
-  );
+  await withoutAdvertisers(page);
   await page.clock.install();
   await page.goto(path);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
@@ -81,7 +65,7 @@ test.describe('programme', () => {
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
     await expect.poll(() => cardTitles(page)).not.toEqual(firstDay);
     await expect(cards(page).first()).toBeVisible();
-    await expectNoPageErrors(errors);
+    await expectNoErrors(errors);
   });
 
   test('searches from three letters on over all days and returns to the selected day when cleared', async ({ page }) => {
@@ -113,7 +97,7 @@ test.describe('programme', () => {
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
     await expect.poll(() => cardTitles(page)).toEqual(secondDay);
     await expect(cards(page).first().locator('.fulldate')).toHaveCount(0);
-    await expectNoPageErrors(errors);
+    await expectNoErrors(errors);
   });
 
   test('adds an activity with reminders, lists it in the agenda on its day and removes it there', async ({ page, context }) => {
@@ -152,7 +136,7 @@ test.describe('programme', () => {
       ),
     ).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
-    await expectNoPageErrors(errors);
+    await expectNoErrors(errors);
   });
 
   test('a category and a room show their programme and lead back to their list', async ({ page }) => {
@@ -178,7 +162,7 @@ test.describe('programme', () => {
     expect(new Set(rooms.map((name) => name.trim()))).toEqual(new Set([roomName]));
     await currentScreen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/rooms$/);
-    await expectNoPageErrors(errors);
+    await expectNoErrors(errors);
   });
 
   test('offline, focusing the search field says the search is not available', async ({ page, context }) => {

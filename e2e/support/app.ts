@@ -1,12 +1,22 @@
-import { ConsoleMessage, Page, expect } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
-/** Collects console errors and uncaught exceptions of a page; failed loads of the content server are expected offline. */
+/**
+ * The first-run download stores the same answers as the screens at the same moment; the store
+ * drops the second write of a document by design and says so in the console.
+ */
+const STORE_CONFLICT = /Error creating\/updating document with id/;
+
+/**
+ * Collects uncaught exceptions and console errors of a page, but for failed loads (expected
+ * offline) and the store's conflict log.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) {
-      errors.push(`console: ${message.text()}`);
+    const text = message.text();
+    if (message.type() === 'error' && !/Failed to load resource/.test(text) && !STORE_CONFLICT.test(text)) {
+      errors.push(`console: ${text}`);
     }
   });
   return errors;
@@ -24,4 +34,16 @@ export function acceptDialogs(page: Page): string[] {
 
 export async function expectNoErrors(errors: string[]): Promise<void> {
   expect(errors, errors.join('\n')).toEqual([]);
+}
+
+/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
+export function currentScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Answers the advertisers list with no advertiser, so that the start-up advertisement closes at once. */
+export async function withoutAdvertisers(page: Page): Promise<void> {
+  await page.route('**/jsonapi/node/anunciante**', (route) =>
+    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
+  );
 }
