@@ -1,0 +1,75 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+
+import { startServer, type RunningServer } from '../content-server/src/server';
+import type { Resource } from '../content-server/src/jsonapi/resource';
+import { APP_ORIGIN, APP_PORT, CONTENT_PORT } from './config';
+
+export interface Servers {
+  content: RunningServer;
+  setLatency(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** The demo content server in this process and the built app behind the static, gzipping server. */
+export async function startServers(root: string, appDir: string): Promise<Servers> {
+  const content = await startServer({ port: CONTENT_PORT });
+  const app = spawn('node', ['scripts/serve-app.mjs', '--port', String(APP_PORT), '--dir', appDir], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await waitForStart(app);
+  await waitForHttp(APP_ORIGIN);
+  return {
+    content,
+    setLatency: (ms) => content.faults.update({ latencyMs: ms, jitterMs: 0 }),
+    close: async () => {
+      app.kill('SIGTERM');
+      await content.close();
+    },
+  };
+}
+
+function waitForStart(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`The app server ended with ${code}`)));
+    child.stdout?.once('data', () => resolve());
+  });
+}
+
+async function waitForHttp(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} does not answer`);
+}
+
+const ACTIVITY_TYPE = 'node--actividad';
+const DAY_FIELD = 'field_fecha_de_la_actividad';
+
+/**
+ * Fills the first fair day up to `total` activities with copies of later days' activities (same
+ * hours, rooms and texts, new ids), so that one day's list is long enough to scroll through.
+ * Answers the first day and how many activities it now has.
+ */
+export function crowdFirstDay(server: RunningServer, total: number): { day: string; count: number } {
+  const activities = server.site.store.list(ACTIVITY_TYPE);
+  const days = [...new Set(activities.map((activity) => activity.attributes[DAY_FIELD]).filter((day): day is string => typeof day === 'string'))].sort();
+  const day = days[0];
+  const onDay = activities.filter((activity) => activity.attributes[DAY_FIELD] === day).length;
+  const donors = activities.filter((activity) => typeof activity.attributes[DAY_FIELD] === 'string' && activity.attributes[DAY_FIELD] !== day);
+  const missing = Math.max(0, total - onDay);
+  for (let index = 0; index < missing; index++) {
+    const donor = donors[index % donors.length];
+    const copy: Resource = structuredClone(donor);
+    copy.id = `bench-${index.toString().padStart(4, '0')}-${donor.id.slice(13)}`;
+    copy.attributes[DAY_FIELD] = day;
+    server.site.store.add(copy);
+  }
+  return { day, count: onDay + missing };
+}
