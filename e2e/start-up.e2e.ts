@@ -1,13 +1,20 @@
 import { expect, test } from '@playwright/test';
 
-import { expectNoErrors, watchErrors } from './support/app';
+import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+import { readStoredDocument } from './support/store';
 
-test('the built app opens at phone size without errors and opens its store', async ({ page }) => {
+test('the built app opens at phone size without errors, and its store keeps documents across a reload', async ({ page }) => {
   const errors = watchErrors(page);
+  acceptDialogs(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/activities$/);
-  await expect
-    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
-    .toContain('_pouch_qlvr');
+  // Once the first download is complete, a start over Wi-Fi rewrites only lastUpdateAutomatic.
+  await expect.poll(() => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value']), { timeout: 60_000 }).toBe(true);
+  const written = await readStoredDocument(page, 'lastUpdate');
+  expect(written?.['value']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/activities$/);
+  expect(await readStoredDocument(page, 'lastUpdate')).toEqual(written);
   await expectNoErrors(errors);
 });
