@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { mapOutline } from 'ionicons/icons';
 
 import { Exhibitor } from '../../models/exhibitor.model';
+import { MapsService } from '../../services/maps.service';
 
 /** The labelled plain-text lines of a card, in the order they show. */
 const TEXT_LINES: readonly { label: string; field: keyof Exhibitor }[] = [
@@ -32,10 +38,31 @@ interface CardLine {
   templateUrl: './exhibitor.component.html',
   styleUrl: './exhibitor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonLabel, IonNote],
+  imports: [IonLabel, IonNote, IonButton, IonIcon],
 })
 export class ExhibitorComponent {
+  private readonly router = inject(Router);
+  private readonly maps = inject(MapsService);
+
   readonly exhibitor = input.required<Exhibitor>();
+
+  /** Where "Ver en el mapa" leads: the floor of the stand, with the section open in the sheet. */
+  readonly mapPlace = computed(() => {
+    const { floor, section } = this.exhibitor();
+    const floorId = this.maps.getFloors().find((candidate) => candidate.name === floor)?._id;
+    return floorId && section ? { floor: floorId, section } : null;
+  });
+
+  constructor() {
+    addIcons({ 'map-outline': mapOutline });
+  }
+
+  showOnMap(): void {
+    const place = this.mapPlace();
+    if (place) {
+      void this.router.navigate(['/map'], { queryParams: place });
+    }
+  }
 
   readonly leadingLines = computed(() => this._lines(TEXT_LINES));
   readonly trailingLines = computed(() => this._lines(TRAILING_LINES));

@@ -259,6 +259,27 @@ describe('ScheduleComponent', () => {
     expect(schedule.addActivity).not.toHaveBeenCalled();
   });
 
+  it('names the agenda entries at about the same time, and schedules all the same', async () => {
+    schedule.getSchedule.mockResolvedValue({
+      _id: 'schedule',
+      activities: [
+        activity({ _id: 'same', title: 'A la misma hora', scheduled: true }),
+        activity({ _id: 'before', title: 'Una hora antes', date: '2025-02-20T16:30:00.000Z', scheduled: true }),
+        activity({ _id: 'far', title: 'Más tarde', date: '2025-02-20T19:00:00.000Z', scheduled: true }),
+        activity({ _id: 'abc', title: 'Ella misma', scheduled: true }),
+      ],
+    });
+    await open(activity());
+    const notes = Array.from(element().querySelectorAll('.overlap-note')).map((note) => note.textContent?.trim());
+    expect(notes).toEqual([
+      'Se empalma con «Una hora antes», a las 10:30 horas, de tu agenda.',
+      'Se empalma con «A la misma hora», a las 11:30 horas, de tu agenda.',
+    ]);
+
+    await tapAgendar();
+    expect(schedule.addActivity).toHaveBeenCalledTimes(1);
+  });
+
   it('opens on a placeholder without an activity', async () => {
     await open(null);
     expect(activities.getActivityById).not.toHaveBeenCalled();

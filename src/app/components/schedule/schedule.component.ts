@@ -8,16 +8,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
+import { alertCircleOutline, notifications } from 'ionicons/icons';
 
 import { Activity } from '../../models/activity.model';
 import { REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { overlappingEntries } from '../../services/agenda-overlap';
 import { NotificationsService } from '../../services/notifications.service';
 import { DialogService } from '../../services/platform/dialog.service';
 import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
 import { ScheduleService } from '../../services/schedule.service';
 import { ActivityComponent } from '../activity/activity.component';
+import { TIME_PATTERN, formatFairDate } from '../activity/fair-date';
 import { HeaderComponent } from '../header/header.component';
 
 interface ReminderChoice {
@@ -106,9 +108,11 @@ export class ScheduleComponent implements OnInit {
   readonly canSchedule = signal<Record<ReminderCode, boolean>>(allAvailable());
   /** "Agendar" is under way: a second tap waits for it. */
   readonly saving = signal(false);
+  /** Agenda entries at about the same time: named in a note, never in the way of scheduling. */
+  readonly overlaps = signal<{ title: string; time: string }[]>([]);
 
   constructor() {
-    addIcons({ notifications });
+    addIcons({ alertCircleOutline, notifications });
   }
 
   async ngOnInit(): Promise<void> {
@@ -126,6 +130,7 @@ export class ScheduleComponent implements OnInit {
       available[code] = this.notificationsService.canScheduleNotification(code, current);
     }
     this.canSchedule.set(available);
+    void this._findOverlaps(current);
     if ((await this.localNotifications.checkPermission()) === 'granted') {
       this.notifications.set(this._availableReminders());
     }
@@ -218,6 +223,20 @@ export class ScheduleComponent implements OnInit {
     await this.scheduleService.addActivity(scheduled);
     this.currentActivity.set(scheduled);
     this.closed.emit(scheduled);
+  }
+
+  private async _findOverlaps(activity: Activity): Promise<void> {
+    try {
+      const { activities } = await this.scheduleService.getSchedule();
+      this.overlaps.set(
+        overlappingEntries(activity, activities).map((entry) => ({
+          title: entry.title ?? '',
+          time: formatFairDate(entry.date, TIME_PATTERN),
+        })),
+      );
+    } catch (error) {
+      console.error('Error reading the agenda:', error);
+    }
   }
 
   private _confirmWithoutReminders(): Promise<boolean> {

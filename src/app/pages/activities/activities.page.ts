@@ -15,7 +15,15 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, calendarClearOutline, chevronUp } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  bookmark,
+  bookmarkOutline,
+  calendarClearOutline,
+  chevronUp,
+  downloadOutline,
+  timeOutline,
+} from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
@@ -25,6 +33,8 @@ import { ListSkeletonComponent } from '../../components/list-skeleton/list-skele
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { AgendaCalendarService } from '../../services/agenda-calendar.service';
+import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { DeviceService } from '../../services/platform/device.service';
@@ -47,6 +57,12 @@ const MIN_SEARCH_LETTERS = 3;
 const LETTER = /\p{L}/gu;
 
 const OFFLINE_SEARCH_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
+const EXPORT_NOTICES = {
+  empty: 'Tu agenda está vacía: agenda actividades del programa para exportarlas.',
+  failed: 'No se pudo exportar tu agenda. Inténtalo de nuevo.',
+} as const;
+/** How many further pages "Ahora" reads at most while looking for an activity still ahead. */
+const NOW_PAGE_LIMIT = 10;
 const EMPTY_TEXTS = {
   noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
   emptyAgendaDay: 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
@@ -118,6 +134,8 @@ export class ActivitiesPage {
   private readonly dialogs = inject(DialogService);
   private readonly device = inject(DeviceService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly agendaCalendar = inject(AgendaCalendarService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
@@ -154,6 +172,28 @@ export class ActivitiesPage {
     () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
   );
 
+  /** An export of the agenda is under way. */
+  readonly exporting = signal(false);
+  /** The instant "Ahora" is measured against; set on each day load. */
+  private readonly now = signal(Date.now());
+
+  /** Agenda rows that clash with another entry of the day. */
+  readonly overlapIds = computed(() =>
+    this.isSchedule() && this.showDates() ? overlappingIds(this.activities() ?? []) : new Set<string>(),
+  );
+
+  /** "Ahora" is offered on the fair day that is today, in day mode, with a list to move through. */
+  readonly showNowButton = computed(() => {
+    const date = this.currentDate();
+    return (
+      !!date &&
+      this.showDates() &&
+      !this.loading() &&
+      !!this.activities()?.length &&
+      formatFairDate(new Date(this.now()), 'yyyy-MM-dd') === dayText(date)
+    );
+  });
+
   readonly emptyText = computed(() => {
     const activities = this.activities();
     if (this.showDates()) {
@@ -164,7 +204,15 @@ export class ActivitiesPage {
   });
 
   constructor() {
-    addIcons({ bookmark, bookmarkOutline, calendarClearOutline, chevronUp });
+    addIcons({
+      alertCircleOutline,
+      bookmark,
+      bookmarkOutline,
+      calendarClearOutline,
+      chevronUp,
+      downloadOutline,
+      timeOutline,
+    });
   }
 
   /** Every time the screen is about to be shown. */
@@ -200,6 +248,7 @@ export class ActivitiesPage {
   }
 
   async _setActivitiesByDate(date: Date, silent = false): Promise<void> {
+    this.now.set(Date.now());
     try {
       this.activities.set(await this._readDay(date, silent));
     } catch (error) {
@@ -365,6 +414,62 @@ export class ActivitiesPage {
 
   reload(): void {
     this.device.restartUi();
+  }
+
+  /** The whole agenda, every day, as a calendar file for the visitor's own calendar. */
+  async exportAgenda(): Promise<void> {
+    if (this.exporting()) {
+      return;
+    }
+    this.exporting.set(true);
+    try {
+      const outcome = await this.agendaCalendar.exportAgenda();
+      if (outcome === 'empty' || outcome === 'failed') {
+        void this.toast.showLong(EXPORT_NOTICES[outcome]);
+      }
+    } catch (error) {
+      console.error('Error exporting the agenda:', error);
+      void this.toast.showLong(EXPORT_NOTICES.failed);
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  /** Scrolls to the first activity of today that has not started yet, reading further pages if needed. */
+  async scrollToNow(): Promise<void> {
+    const now = Date.now();
+    this.now.set(now);
+    let row = this._firstRowAfter(now);
+    for (let page = 0; row === -1 && page < NOW_PAGE_LIMIT && this.activities()?.at(-1)?.nextPageUrl; page++) {
+      const before = this.activities()?.length ?? 0;
+      await this.addActivitiesByUrl();
+      if ((this.activities()?.length ?? 0) === before) {
+        break;
+      }
+      row = this._firstRowAfter(now);
+    }
+    const content = this.content();
+    if (!content) {
+      return;
+    }
+    if (row === -1) {
+      await content.scrollToBottom(SCROLL_TO_TOP_MS);
+      return;
+    }
+    // The new rows must be drawn before they can be measured.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const card = this.host.nativeElement.querySelectorAll<HTMLElement>('ion-card.activity-row')[row];
+    if (!card) {
+      return;
+    }
+    const scroller = await content.getScrollElement();
+    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(0, Math.max(0, top - 8), SCROLL_TO_TOP_MS);
+    card.focus({ preventScroll: true });
+  }
+
+  private _firstRowAfter(now: number): number {
+    return (this.activities() ?? []).findIndex((activity) => !!activity.date && startTime(activity) > now);
   }
 
   private _mode(): ActivitiesMode {

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Exhibitor } from '../../models/exhibitor.model';
@@ -169,5 +170,48 @@ describe('MapPage', () => {
     expect(page.floor()?._id).toBe('planta_baja');
     expect(page.modalIsOpen()).toBe(false);
     expect(page.map()).toBe(MAPS['planta_baja']);
+  });
+});
+
+describe('MapPage opened at an exhibitor\'s place', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function openAt(query: Record<string, string>) {
+    const getSectionsByFloor = vi.fn(async (id: string) => SECTIONS[id] ?? []);
+    const getMapByFloor = vi.fn(async (id: string) => MAPS[id] ?? null);
+    const getExhibitorsBySection = vi.fn(async (name: string) => [exhibitor(`${name}-1`, '1')]);
+    vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [MapPage],
+      providers: [
+        { provide: MapsService, useValue: { getFloors: () => FLOORS.map((f) => ({ ...f })), getMapByFloor } },
+        { provide: SectionsService, useValue: { getSectionsByFloor } },
+        { provide: ExhibitorsService, useValue: { getExhibitorsBySection } },
+        { provide: DeviceService, useValue: { restartUi: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(MapPage);
+    return { page: fixture.componentInstance, fixture, getSectionsByFloor, getMapByFloor, getExhibitorsBySection };
+  }
+
+  it.each([
+    ['a floor and a section of it', { floor: 'planta_baja', section: 'Sección 5' }, 'planta_baja', 'Sección 5', true],
+    ['the mezzanine', { floor: 'mezzanine', section: 'Sección 12' }, 'mezzanine', 'Sección 12', true],
+    ['an unknown floor', { floor: 'sotano', section: 'Sección 5' }, 'planta_baja', 'Sección 5', true],
+    ['a floor alone', { floor: 'mezzanine' }, 'mezzanine', 'Sección 12', false],
+  ])('given %s, shows that floor and lists the section in the sheet', async (_case, query, floorId, section, open) => {
+    const { page, fixture, getSectionsByFloor, getMapByFloor, getExhibitorsBySection } = openAt(query);
+    await page.enter();
+    fixture.detectChanges();
+    expect(page.floor()?._id).toBe(floorId);
+    expect(getSectionsByFloor).toHaveBeenCalledWith(floorId, true);
+    expect(getMapByFloor).toHaveBeenCalledWith(floorId, true);
+    expect(getExhibitorsBySection).toHaveBeenCalledTimes(1);
+    expect(getExhibitorsBySection).toHaveBeenCalledWith(section, false);
+    expect(page.sectionName()).toBe(section);
+    expect(page.exhibitors()?.map((e) => e._id)).toEqual([`${section}-1`]);
+    expect(page.modalIsOpen()).toBe(open);
+    fixture.destroy();
   });
 });

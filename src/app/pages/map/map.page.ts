@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -63,6 +64,8 @@ export class MapPage {
   private readonly sectionsService = inject(SectionsService);
   private readonly exhibitorsService = inject(ExhibitorsService);
   private readonly device = inject(DeviceService);
+  /** `?floor=<floor id>&section=<section name>` opens the map at an exhibitor's place. */
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
   private readonly modal = viewChild(IonModal);
 
@@ -73,6 +76,8 @@ export class MapPage {
   readonly map = signal<string | null>(null);
   readonly exhibitors = signal<Exhibitor[] | null>(null);
   readonly modalIsOpen = signal(false);
+  /** The section whose exhibitors the sheet lists. */
+  readonly sectionName = signal<string | null>(null);
 
   readonly unavailableText = MAP_UNAVAILABLE;
   readonly noExhibitorsText = NO_SECTION_EXHIBITORS;
@@ -85,7 +90,10 @@ export class MapPage {
     void this.enter();
   }
 
-  /** Every visit starts on the first floor with the sheet closed; the first floor's loads are silent. */
+  /**
+   * Every visit starts on the first floor with the sheet closed, or, when asked for a floor and a
+   * section, on that floor with the section's exhibitors in the open sheet; these loads are silent.
+   */
   async enter(): Promise<void> {
     this.loading.set(true);
     this.floors.set(null);
@@ -94,10 +102,17 @@ export class MapPage {
     this.map.set(null);
     this.floor.set(null);
     this.modalIsOpen.set(false);
+    this.sectionName.set(null);
     const floors = this.maps.getFloors();
+    const query = this.route?.snapshot.queryParamMap;
+    const requestedSection = query?.get('section') || null;
+    const floor = floors.find((candidate) => candidate._id === query?.get('floor')) ?? floors[0];
     this.floors.set(floors);
-    this.floor.set(floors[0] ?? null);
-    await this._loadFloor(floors[0], true);
+    this.floor.set(floor ?? null);
+    await this._loadFloor(floor, true, requestedSection);
+    if (requestedSection && this._isChosen(floor)) {
+      this.modalIsOpen.set(true);
+    }
   }
 
   async handleFloor(floor: Floor): Promise<void> {
@@ -120,6 +135,7 @@ export class MapPage {
   async handleSection(sectionName: string): Promise<void> {
     this.loading.set(true);
     this.exhibitors.set(null);
+    this.sectionName.set(sectionName);
     this.exhibitors.set(await this.exhibitorsService.getExhibitorsBySection(sectionName, false));
     this.loading.set(false);
   }
@@ -150,7 +166,7 @@ export class MapPage {
     this.device.restartUi();
   }
 
-  private async _loadFloor(floor: Floor | undefined, silent: boolean): Promise<void> {
+  private async _loadFloor(floor: Floor | undefined, silent: boolean, sectionName: string | null = null): Promise<void> {
     const floorId = floor?._id ?? '';
     const [sections, map] = await Promise.all([
       this.sectionsService.getSectionsByFloor(floorId, silent),
@@ -162,7 +178,9 @@ export class MapPage {
     this.sections.set(sections);
     this.map.set(map);
     // A floor without sections asks for exhibitors of no section at all; whatever comes is shown.
-    const exhibitors = await this.exhibitorsService.getExhibitorsBySection(sections[0]?.name ?? '', false);
+    const shown = sectionName ?? sections[0]?.name ?? '';
+    this.sectionName.set(shown);
+    const exhibitors = await this.exhibitorsService.getExhibitorsBySection(shown, false);
     if (!this._isChosen(floor)) {
       return;
     }
