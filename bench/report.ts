@@ -22,6 +22,7 @@ const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 const megabytes = (value: number) => `${(value / 1_048_576).toFixed(1)} MB`;
 const kilobytes = (value: number) => `${(value / 1024).toFixed(1)} kB`;
 const count = (value: number) => String(Math.round(value));
+const files = (value: number) => `${value} file${value === 1 ? '' : 's'}`;
 
 function row(measure: string, values: number[], format: (value: number) => string): Row {
   const { median, min, max } = summarize(values);
@@ -79,9 +80,9 @@ export function buildRows(results: Results): Row[] {
     row('    longest frame', scrolls.map((run) => run.longestFrameMs), ms),
     row('    frames drawn / cards reached', scrolls.map((run) => run.frames), (value) => `${count(value)} / ${scrolls[0]?.cards ?? 0}`),
     row('    scroll duration', scrolls.map((run) => run.durationMs), seconds),
-    ['6. Initial JS, raw / gzip', `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`, `${bundle.initialJs.files} files`],
-    ['6. Initial CSS, raw / gzip', `${kilobytes(bundle.initialCss.raw)} / ${kilobytes(bundle.initialCss.gzip)}`, `${bundle.initialCss.files} files`],
-    ['6. Lazy JS, raw / gzip', `${kilobytes(bundle.lazyJs.raw)} / ${kilobytes(bundle.lazyJs.gzip)}`, `${bundle.lazyJs.files} files`],
+    ['6. Initial JS, raw / gzip', `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`, files(bundle.initialJs.files)],
+    ['6. Initial CSS, raw / gzip', `${kilobytes(bundle.initialCss.raw)} / ${kilobytes(bundle.initialCss.gzip)}`, files(bundle.initialCss.files)],
+    ['6. Lazy JS, raw / gzip', `${kilobytes(bundle.lazyJs.raw)} / ${kilobytes(bundle.lazyJs.gzip)}`, files(bundle.lazyJs.files)],
     ...bundle.largestLazy.map((chunk): Row => [`    lazy ${chunk.file} ${chunk.name}`.trimEnd(), `${kilobytes(chunk.raw)} / ${kilobytes(chunk.gzip)}`, '']),
     row('7. JS heap after the full download (0 ms)', starts.wifi0.flatMap((run) => (run.download ? [run.download.heapBytes] : [])), megabytes),
     row(`7. JS heap after scrolling ${setup.scrollDay.count} activities`, scrolls.map((run) => run.heapBytes), megabytes),
