@@ -39,14 +39,15 @@ export function buildApp(root: string): BundleSizes {
 
 /**
  * The e2e build reads the content server of the end-to-end runs; the benchmark has its own, so
- * the address is replaced in the scripts and the service worker's hashes are brought in line.
+ * the address is replaced in the scripts and the page's security policy, and the service worker's
+ * hashes are brought in line.
  */
 function retargetContentServer(dir: string): void {
   if (BUILT_CONTENT_ORIGIN === CONTENT_ORIGIN) return;
   const manifestPath = join(dir, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
   let replaced = 0;
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+  for (const file of readdirSync(dir).filter((name) => /\.(js|html)$/.test(name))) {
     const path = join(dir, file);
     const text = readFileSync(path, 'utf8');
     if (!text.includes(BUILT_CONTENT_ORIGIN)) continue;
