@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, input } from '@angular/core';
 
 import type { Activity } from '../../models/activity.model';
+import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
 
 /**
  * One activity of the programme: time, optional full date, category, title with its authors,
  * additional titles, presenters, moderator, publishers and room. It only displays.
  * Category, authors and additional titles come from the server as HTML and go through Angular's
- * sanitiser by way of `[innerHTML]`.
+ * sanitiser (`safeHtml`) before `[innerHTML]`.
  */
 @Component({
   selector: 'app-activity',
@@ -15,6 +16,7 @@ import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
   styleUrl: './activity.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  imports: [SafeHtmlPipe],
 })
 export class ActivityComponent {
   readonly activity = input<Activity | null>(null);

@@ -7,6 +7,7 @@ import { Page, pageBodyHtml, pageTitle } from '../../services/pages.service';
 import { HeaderComponent } from '../header/header.component';
 import { ListSkeletonComponent } from '../list-skeleton/list-skeleton.component';
 import { RelativeLinksDirective } from '../relative-links/relative-links.directive';
+import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 
 /** The view shared by the information screens that each show one editorial page. */
 @Component({
@@ -21,6 +22,7 @@ import { RelativeLinksDirective } from '../relative-links/relative-links.directi
     HeaderComponent,
     ListSkeletonComponent,
     RelativeLinksDirective,
+    SafeHtmlPipe,
   ],
 })
 export class SinglePageComponent {
@@ -30,6 +32,6 @@ export class SinglePageComponent {
   readonly reload = output<void>();
 
   readonly pageTitle = computed(() => pageTitle(this.page()));
-  // Bound with [innerHTML]: Angular's sanitizer removes scripts, handlers and unsafe addresses.
+  // Through safeHtml into [innerHTML]: scripts, handlers and unsafe addresses are removed.
   readonly bodyHtml = computed(() => pageBodyHtml(this.page()));
 }

@@ -15,6 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 
 import { HeaderComponent } from '../../components/header/header.component';
 import { RelativeLinksDirective } from '../../components/relative-links/relative-links.directive';
+import { SafeHtmlPipe } from '../../components/safe-html/safe-html.pipe';
 import { Page, PagesService, pageBodyHtml, pageTitle } from '../../services/pages.service';
 
 export const SCROLL_TO_TOP_MS = 500;
@@ -42,6 +43,7 @@ interface CommitteeSection {
     IonLabel,
     HeaderComponent,
     RelativeLinksDirective,
+    SafeHtmlPipe,
   ],
 })
 export class OrganizersPage {
