@@ -106,10 +106,11 @@ describe('chaos: spoilt documents', () => {
     expect((await fetchDocument(ROOMS)).data).toEqual(rooms.data);
   });
 
-  it('long-texts lengthens every text but dates and addresses', async () => {
-    const healthy = (await fetchDocument(ACTIVITIES)).data[0];
+  it('long-texts lengthens the texts of the first resource but dates and addresses', async () => {
+    const [healthy, second] = (await fetchDocument(ACTIVITIES)).data;
     await control({ chaos: 'long-texts' });
-    const activity = (await fetchDocument(ACTIVITIES)).data[0];
+    const [activity, untouched] = (await fetchDocument(ACTIVITIES)).data;
+    expect(untouched).toEqual(second);
     expect(activity.attributes.title).toHaveLength(LONG_TEXT_LENGTH);
     expect(activity.attributes.title.startsWith(healthy.attributes.title)).toBe(true);
     expect(activity.attributes.field_fecha_de_la_actividad).toBe(

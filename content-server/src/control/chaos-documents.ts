@@ -26,7 +26,10 @@ export const DOCUMENT_CHAOS: Partial<Record<ChaosKind, DocumentChaos>> = {
     if (isObject(document.links)) delete document.links.next;
   },
   'huge-page': multiplyActivities,
-  'long-texts': (document) => eachResource(document, (resource) => mapTexts(resource, lengthen)),
+  // The first resource of the answer and of its included ones: enough for every screen to show a
+  // giant text, without answers of tens of megabytes.
+  'long-texts': (document) =>
+    firstResources(document).forEach((resource) => mapTexts(resource, lengthen)),
   'hostile-html': (document) => {
     let next = 0;
     eachResource(document, (resource) =>
@@ -120,6 +123,12 @@ function linkForeignNextPage(document: JsonObject): void {
   const { pathname, search } = new URL(self || '/', FOREIGN_ORIGIN);
   links.next = { href: `${FOREIGN_ORIGIN}${pathname}${search || '?'}&page[offset]=50` };
   document.links = links;
+}
+
+function firstResources(document: JsonObject): JsonObject[] {
+  return [document.data, document.included]
+    .map((member) => (Array.isArray(member) ? member[0] : member))
+    .filter(isObject);
 }
 
 function eachResource(document: JsonObject, change: (resource: JsonObject) => void): void {

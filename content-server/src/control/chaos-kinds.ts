@@ -19,7 +19,7 @@ export const CHAOS_KINDS = [
   'nulls',
   /** A collection of activities holds 5,000 of them in one page. */
   'huge-page',
-  /** Every text attribute 100,000 characters long. */
+  /** Every text attribute of the first resource (and first included one) 100,000 characters long. */
   'long-texts',
   /** Cross-site scripting vectors added to every text attribute. */
   'hostile-html',
