@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { HttpService } from './http.service';
+import { isWebAddress } from './web-address';
 import {
   JsonApiResource,
   fileDataAddress,
@@ -103,5 +104,5 @@ function webLink(resource: JsonApiResource): WebLink | null {
 /** The advertiser's web address when it is one a link may lead to (http or https), else null. */
 export function advertiserWebAddress(advertiser: Advertiser | null): string | null {
   const uri = advertiser?.web?.uri;
-  return typeof uri === 'string' && /^https?:\/\//i.test(uri.trim()) ? uri.trim() : null;
+  return typeof uri === 'string' && isWebAddress(uri) ? uri.trim() : null;
 }

@@ -1,11 +1,10 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
+import { isSafeLinkAddress } from '../../services/web-address';
 
 /** How long server HTML shows as written before its root-relative addresses are rewritten. */
 export const REWRITE_DELAY_MS = 1000;
-
-const SAFE_LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /**
  * Server HTML is written for the content server's own site: root-relative links and pictures would
@@ -60,8 +59,7 @@ export class RelativeLinksDirective implements AfterViewInit, OnDestroy {
   /** The sanitizer lets `data:` and other schemes through in links; such links are made inert at once. */
   private _disarmUnsafeLinks(): void {
     for (const anchor of Array.from(this.host.querySelectorAll('a[href]'))) {
-      const scheme = linkScheme(anchor.getAttribute('href') ?? '');
-      if (scheme !== null && !SAFE_LINK_SCHEMES.has(scheme)) {
+      if (!isSafeLinkAddress(anchor.getAttribute('href') ?? '')) {
         anchor.removeAttribute('href');
       }
     }
@@ -75,13 +73,4 @@ function isRootRelative(address: string | null): address is string {
 function withNoopener(rel: string | null): string {
   const tokens = (rel ?? '').split(/\s+/).filter((token) => token !== '');
   return tokens.includes('noopener') ? tokens.join(' ') : [...tokens, 'noopener'].join(' ');
-}
-
-/** The scheme the browser would read from an address (it drops surrounding blanks and inner tabs and newlines). */
-function linkScheme(address: string): string | null {
-  // eslint-disable-next-line no-control-regex
-  const blanksAround = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-  const cleaned = address.replace(blanksAround, '').replace(/[\t\n\r]/g, '');
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
-  return match ? match[1].toLowerCase() : null;
 }

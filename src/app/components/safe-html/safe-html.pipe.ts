@@ -1,13 +1,10 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-/** Schemes a link in server HTML may keep; anything else (javascript:, data:, vbscript:…) is dropped. */
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+import { addressScheme, isSafeLinkAddress } from '../../services/web-address';
+
 /** Schemes a picture may load from; data: only for images. */
 const PICTURE_SCHEMES = new Set(['http', 'https']);
-
-// eslint-disable-next-line no-control-regex
-const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
 /** An `on…=` attribute inside a start tag; each pass renames one per tag. */
 const HANDLER_ATTRIBUTE = /(<[^<>]*?[\s"'/])(on[a-z]+\s*=)/gi;
@@ -75,7 +72,7 @@ function disarmAddresses(html: string): string {
   template.innerHTML = html;
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
     for (const name of LINK_ATTRIBUTES) {
-      dropUnless(element, name, (address) => isAllowed(address, LINK_SCHEMES));
+      dropUnless(element, name, isSafeLinkAddress);
     }
     for (const name of PICTURE_ATTRIBUTES) {
       dropUnless(element, name, isPictureAddress);
@@ -96,22 +93,15 @@ function dropUnless(element: Element, name: string, allowed: (value: string) => 
 
 function isPictureAddress(address: string): boolean {
   return (
-    isAllowed(address, PICTURE_SCHEMES) ||
+    isRelativeOr(address, PICTURE_SCHEMES) ||
     /^data:image\/(png|gif|jpe?g|webp);/i.test(address.trim())
   );
 }
 
 /** A relative address, or one with an allowed scheme, read the way the browser reads it. */
-function isAllowed(address: string, schemes: Set<string>): boolean {
+function isRelativeOr(address: string, schemes: Set<string>): boolean {
   const scheme = addressScheme(address);
   return scheme === null || schemes.has(scheme);
-}
-
-function addressScheme(address: string): string | null {
-  // The browser drops surrounding blanks and control characters, and tabs and newlines inside.
-  const cleaned = address.replace(EDGE_BLANKS, '').replace(/[\t\n\r]/g, '');
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
-  return match ? match[1].toLowerCase() : null;
 }
 
 function srcsetAddresses(srcset: string): string[] {

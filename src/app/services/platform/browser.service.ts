@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
+import { isWebAddress } from '../web-address';
+
 /** Opens outside addresses in the system's browser, never inside the guide. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
@@ -15,8 +17,4 @@ export class BrowserService {
       console.error('Browser failed:', error);
     }
   }
-}
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
 }
