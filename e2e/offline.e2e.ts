@@ -1,22 +1,11 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { currentScreen } from './support/app';
-
 import { CONTENT_URL } from '../playwright.config';
+import { DOWNLOAD_FLAGS } from '../src/app/services/download-flags';
+import { currentScreen } from './support/app';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
 
-const DOWNLOAD_FLAGS = [
-  'download_programa_general',
-  'download_categorias',
-  'download_salones',
-  'download_mi_agenda',
-  'download_mapa',
-  'download_expositores',
-  'download_editoriales',
-  'download_anunciantes',
-  'download_informacion_general',
-];
 
 const INFORMATION_SCREENS = ['/welcome', '/guest', '/youth-conferences', '/general-admission', '/additional-information'];
 

@@ -9,6 +9,7 @@ import { ActivitiesService } from '../../services/activities.service';
 import { DialogService } from '../../services/platform/dialog.service';
 import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
 import { ScheduleService } from '../../services/schedule.service';
+import { agendaEntry } from '../../testing/activity-fixture';
 import { ScheduleComponent } from './schedule.component';
 
 registerLocaleData(localeEsMx);
@@ -18,22 +19,13 @@ const IN_30_MINUTES = '2025-02-20T17:30:00.000Z';
 const IN_TWO_DAYS = '2025-02-22T17:00:00.000Z';
 
 function activity(changes: Partial<Activity> = {}): Activity {
-  return {
-    _id: 'abc',
+  return agendaEntry('abc', {
     date: IN_30_MINUTES,
     category: null,
     title: 'Voces del desierto',
-    author: undefined,
-    additionalTitles: null,
-    presenters: null,
-    moderator: null,
-    publishers: [],
-    room: { _id: 'r1', name: 'Sala A', icon: '', url: '', weight: 1 },
-    nextPageUrl: null,
     scheduled: false,
-    notifications: null,
     ...changes,
-  };
+  });
 }
 
 describe('ScheduleComponent', () => {

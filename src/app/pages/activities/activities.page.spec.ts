@@ -15,6 +15,7 @@ import { ToastService } from '../../services/platform/toast.service';
 import { RoomsService } from '../../services/rooms.service';
 import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
+import { agendaEntry } from '../../testing/activity-fixture';
 import { ActivitiesPage } from './activities.page';
 
 registerLocaleData(localeEsMx);
@@ -27,22 +28,7 @@ const DAY = new Date('2025-02-20T06:00:00.000Z');
 const NEXT_DAY = new Date('2025-02-21T06:00:00.000Z');
 
 function activity(_id: string, changes: Partial<Activity> = {}): Activity {
-  return {
-    _id,
-    date: '2030-02-20T23:00:00.000Z',
-    category: null,
-    title: `Actividad ${_id}`,
-    author: undefined,
-    additionalTitles: null,
-    presenters: null,
-    moderator: null,
-    publishers: [],
-    room: { _id: 'r1', name: 'Sala A', icon: '', url: '', weight: 1 },
-    nextPageUrl: null,
-    scheduled: false,
-    notifications: null,
-    ...changes,
-  };
+  return agendaEntry(_id, { date: '2030-02-20T23:00:00.000Z', category: null, scheduled: false, ...changes });
 }
 
 const inRoom = (weight: number) => ({ _id: `r${weight}`, name: `Sala ${weight}`, icon: '', url: '', weight });
