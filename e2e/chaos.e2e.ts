@@ -166,10 +166,15 @@ test.describe('hostile and broken content', () => {
       for (const screen of SCREENS) {
         await visit(page, screen, scenario.stored);
       }
-      if (scenario.programme) {
-        // A big answer may come after the cache deadline: it was stored, and a second visit shows it.
-        await visit(page, SCREENS[0], false);
-        await scenario.programme(currentScreen(page));
+      const { programme } = scenario;
+      if (programme) {
+        // A big answer may come after the cache deadline and take a while to be stored: a later
+        // visit shows it. Leaving first makes each try a fresh entry into the programme.
+        await expect(async () => {
+          await navigateInApp(page, '/help');
+          await visit(page, SCREENS[0], false);
+          await programme(currentScreen(page));
+        }).toPass({ timeout: 60_000, intervals: [1_000] });
       }
       await expectNoTrouble(page, trouble, scenario.name);
       expect(await readStoredDocument(page, 'schedule')).toEqual(seededAgenda);
