@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { book, chatbubbles, earth, library, newspaper, reader, school } from 'ionicons/icons';
 
+import { EntryGridComponent } from '../../components/entry-grid/entry-grid.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { Category } from '../../models/category.model';
 import { CategoriesService } from '../../services/categories.service';
@@ -18,9 +13,8 @@ import { CategoriesService } from '../../services/categories.service';
 @Component({
   selector: 'app-categories-page',
   templateUrl: './categories.page.html',
-  styleUrl: './categories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonGrid, IonRow, IonCol, IonButton, IonIcon, RouterLink, HeaderComponent],
+  imports: [IonHeader, IonContent, HeaderComponent, EntryGridComponent],
 })
 export class CategoriesPage {
   private readonly categoriesService = inject(CategoriesService);

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { easel } from 'ionicons/icons';
 
+import { EntryGridComponent } from '../../components/entry-grid/entry-grid.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { Room } from '../../models/room.model';
@@ -36,14 +32,10 @@ export function foldForSearch(text: string): string {
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
-    IonIcon,
-    RouterLink,
     HeaderComponent,
     ListSkeletonComponent,
+    EntryGridComponent,
   ],
 })
 export class RoomsPage {
