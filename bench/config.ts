@@ -1,13 +1,30 @@
 /** What every run of the benchmark shares: ports, phone, throttling and how many runs. */
 export const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+export const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RUNS);
 
 /** Ports of the benchmark's own servers, apart from those of development and end-to-end runs. */
 export const CONTENT_PORT = Number(process.env['BENCH_CONTENT_PORT'] ?? 8796);
 export const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 4396);
 export const HARNESS_PORT = Number(process.env['BENCH_HARNESS_PORT'] ?? 4397);
+/** Builds compared with the working tree are served from here on, one port each. */
+export const OTHER_APPS_PORT = Number(process.env['BENCH_OTHER_APPS_PORT'] ?? 4400);
+export const STARTER_PORT = Number(process.env['BENCH_STARTER_PORT'] ?? 4410);
 
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
-export const APP_ORIGIN = `http://127.0.0.1:${APP_PORT}`;
+
+/**
+ * The builds measured besides the working tree, as "label=commit" separated by commas; each is
+ * built in a temporary worktree outside the repository. The unchanged code before the start-up
+ * work is "before".
+ */
+export const COMPARED = (process.env['BENCH_COMPARE'] ?? 'before=6b4554e')
+  .split(',')
+  .map((entry) => entry.trim())
+  .filter((entry) => entry !== '')
+  .map((entry) => {
+    const [label, ref] = entry.split('=');
+    return { label: label.trim(), ref: (ref ?? label).trim() };
+  });
 
 /** The content server the e2e build is compiled against; the benchmark moves it to its own port. */
 export const BUILT_CONTENT_ORIGIN = 'http://127.0.0.1:8788';

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { APP_ORIGIN, SCROLL_ACTIVITIES } from './config';
+import { SCROLL_ACTIVITIES } from './config';
 import { heapAfterGc, newRun } from './browser';
 import { type FirstCard, firstCard } from './measure-start';
 
@@ -24,10 +24,10 @@ const TIMEOUT_MS = 120_000;
  * A start over a mobile connection (no full download alongside), then the first day's list scrolled
  * from top to bottom, its next pages loaded by the endless-scroll trigger as the end comes near.
  */
-export async function measureScroll(browser: Browser): Promise<ScrollRun> {
+export async function measureScroll(browser: Browser, appOrigin: string): Promise<ScrollRun> {
   const run = await newRun(browser, { cellular: true });
   try {
-    await run.page.goto(`${APP_ORIGIN}/`, { waitUntil: 'commit' });
+    await run.page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
     const card = await firstCard(run.page, true);
     // The start-up advertisement closes by itself; the list scrolls underneath it all the same.
     const measured = await run.page.evaluate(scrollThrough, { target: SCROLL_ACTIVITIES, step: STEP_PX, timeoutMs: TIMEOUT_MS });

@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_ORIGIN } from './config';
 import { type Run, heapAfterGc, newRun, waitFor } from './browser';
 import type { Servers } from './servers';
 
@@ -39,28 +38,38 @@ export interface StartRun {
   online: FirstCard;
   download?: FullDownload;
   offline?: FirstCard & { dialogs: string[] };
+  /** Connected, with stored content, while the content server refuses connections. */
+  unreachable?: FirstCard;
 }
 
 const probeState = (page: Page) => page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
 
-/** A first start with an empty store: the first card, then optionally the full download and an offline start. */
+/**
+ * A first start with an empty store: the first card, then optionally the full download, an
+ * offline start and a connected start while the content server refuses connections.
+ */
 export async function measureStart(
   browser: Browser,
   servers: Servers,
+  appOrigin: string,
   latencyMs: number,
   options: { download: boolean; offline: boolean },
 ): Promise<StartRun> {
   servers.setLatency(latencyMs);
   const run = await newRun(browser);
   try {
-    await run.page.goto(`${APP_ORIGIN}/`, { waitUntil: 'commit' });
+    await run.page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
     const online = await firstCard(run.page, true);
     const result: StartRun = { latencyMs, online };
     if (options.download || options.offline) result.download = await fullDownload(run);
-    if (options.offline) result.offline = await offlineStart(run);
+    if (options.offline) {
+      result.offline = await offlineStart(run);
+      result.unreachable = await unreachableStart(run, servers);
+    }
     return result;
   } finally {
     servers.setLatency(0);
+    await servers.accept();
     await run.close();
   }
 }
@@ -79,12 +88,12 @@ export async function firstCard(page: Page, online: boolean): Promise<FirstCard>
 
 /** Waits for the end of the download that the first start over Wi-Fi runs. */
 async function fullDownload(run: Run): Promise<FullDownload> {
-  // The download writes its end value, then the start-up writes it once more.
+  // The download writes its end value once, when its last part has ended.
   const state = await waitFor(
     'the end of the full download',
     async () => {
       const current = await probeState(run.page);
-      const settled = current.fullCachedWrites.length >= 2 && current.requests.every((request) => request.end > 0);
+      const settled = current.fullCachedWrites.length >= 1 && current.requests.every((request) => request.end > 0);
       return settled ? current : null;
     },
     240_000,
@@ -101,18 +110,24 @@ async function fullDownload(run: Run): Promise<FullDownload> {
   };
 }
 
-/** Bytes (UTF-8 JSON) of every document revision the store keeps, and the number of documents. */
+/**
+ * Bytes (UTF-8 JSON) of every document revision the store keeps, and the number of documents, in
+ * either layout: one record per document in "qlvr", or PouchDB's bodies by sequence in "_pouch_qlvr".
+ */
 async function storeSize(): Promise<{ bytes: number; documents: number }> {
+  const names = (await indexedDB.databases()).map((database) => database.name);
+  const plain = names.includes('qlvr');
   const database = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open('_pouch_qlvr');
+    const request = indexedDB.open(plain ? 'qlvr' : '_pouch_qlvr');
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const transaction = database.transaction(['by-sequence', 'document-store'], 'readonly');
+  const [bodies, index] = plain ? ['documents', 'documents'] : ['by-sequence', 'document-store'];
+  const transaction = database.transaction([...new Set([bodies, index])], 'readonly');
   const encoder = new TextEncoder();
   const bytes = await new Promise<number>((resolve, reject) => {
     let total = 0;
-    const cursor = transaction.objectStore('by-sequence').openCursor();
+    const cursor = transaction.objectStore(bodies).openCursor();
     cursor.onsuccess = () => {
       const current = cursor.result;
       if (!current) return resolve(total);
@@ -122,7 +137,7 @@ async function storeSize(): Promise<{ bytes: number; documents: number }> {
     cursor.onerror = () => reject(cursor.error);
   });
   const documents = await new Promise<number>((resolve, reject) => {
-    const count = transaction.objectStore('document-store').count();
+    const count = transaction.objectStore(index).count();
     count.onsuccess = () => resolve(count.result);
     count.onerror = () => reject(count.error);
   });
@@ -143,6 +158,17 @@ async function offlineStart(run: Run): Promise<FirstCard & { dialogs: string[] }
     console.log(JSON.stringify(await run.page.evaluate(() => ({ onLine: navigator.onLine, requests: (window as unknown as { __bench: ProbeState }).__bench.requests }))));
   }
   return { ...card, dialogs: [...run.dialogs] };
+}
+
+/** Back online with everything stored, the content server refusing connections: a new start. */
+async function unreachableStart(run: Run, servers: Servers): Promise<FirstCard> {
+  await run.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await run.context.setOffline(false);
+  await servers.refuse();
+  await run.page.reload({ waitUntil: 'commit' });
+  const card = await firstCard(run.page, false);
+  await servers.accept();
+  return card;
 }
 
 async function appShellCached(): Promise<boolean> {

@@ -46,7 +46,10 @@ export function installProbes(contentOrigin: string): void {
   const put = store.put;
   store.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
     probe.storeWrites++;
-    if (this.name === 'document-store' && (value as { id?: unknown } | null)?.id === 'isFullCached') {
+    const written = value as { id?: unknown; _id?: unknown } | null;
+    const isFullCached =
+      (this.name === 'document-store' && written?.id === 'isFullCached') || (this.name === 'documents' && written?._id === 'isFullCached');
+    if (isFullCached) {
       probe.fullCachedWrites.push(performance.now());
     }
     return put.call(this, value, key);

@@ -1,21 +1,40 @@
 import type { BundleSizes } from './build';
+import { LIGHTHOUSE_CATEGORIES, type LighthouseCategory, type LighthouseRun } from './lighthouse';
 import type { ListBuildingRun } from './measure-list';
 import type { ScrollRun } from './measure-scroll';
 import type { FirstCard, StartRun } from './measure-start';
 import { summarize } from './stats';
 
-export interface Results {
-  date: string;
-  machine: { cores: number; cpu: string };
-  setup: { runs: number; viewport: { width: number; height: number }; cpuSlowdown: number; offlineCacheDeadlineMs: number; scrollDay: { day: string; count: number } };
+/** Everything measured of one build of the guide. */
+export interface VariantResults {
+  label: string;
+  ref: string;
   bundle: BundleSizes;
   starts: { wifi0: StartRun[]; wifi150: StartRun[]; wifi100: StartRun[] };
   lists: ListBuildingRun[];
   scrolls: ScrollRun[];
+  lighthouse: LighthouseRun[];
+}
+
+export interface Results {
+  date: string;
+  machine: { cores: number; cpu: string };
+  setup: { runs: number; viewport: { width: number; height: number }; cpuSlowdown: number; scrollDay: { day: string; count: number } };
+  /** The working tree first, then the builds it is compared with. */
+  variants: VariantResults[];
+  starter: LighthouseRun[];
   benchSeconds: number;
 }
 
 type Row = [measure: string, median: string, spread: string];
+
+const CATEGORY_NAMES: Record<LighthouseCategory, string> = {
+  performance: 'performance',
+  accessibility: 'accessibility',
+  'best-practices': 'best practices',
+  seo: 'SEO',
+};
+const score = (value: number) => value.toFixed(2);
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
@@ -25,6 +44,7 @@ const count = (value: number) => String(Math.round(value));
 const files = (value: number) => `${value} file${value === 1 ? '' : 's'}`;
 
 function row(measure: string, values: number[], format: (value: number) => string): Row {
+  if (values.length === 0) return [measure, '—', ''];
   const { median, min, max } = summarize(values);
   return [measure, format(median), `${format(min)} – ${format(max)}`];
 }
@@ -57,25 +77,35 @@ function downloadRows(label: string, runs: StartRun[]): Row[] {
   ];
 }
 
-export function buildRows(results: Results): Row[] {
-  const { starts, lists, scrolls, bundle, setup } = results;
-  const floor = 2 * setup.offlineCacheDeadlineMs;
+/** The rows of one build; every build gives the same measures under the same names. */
+export function buildRows(results: VariantResults, scrollDay: { count: number }): Row[] {
+  const { starts, lists, scrolls, bundle } = results;
   const offline = starts.wifi0.flatMap((run) => (run.offline ? [run.offline] : []));
+  const unreachable = starts.wifi0.flatMap((run) => (run.unreachable ? [run.unreachable] : []));
+  const wifiCards = starts.wifi0.map((run) => run.online.totalMs);
+  const mobileCards = scrolls.map((run) => run.firstCard.totalMs);
   const listRow = (variant: ListBuildingRun['variant'], label: string) =>
     row(label, lists.filter((list) => list.variant === variant).map((list) => list.ms), ms);
   const rows: Row[] = [
     ...cardRows('1. First card online, 0 ms latency (Wi-Fi first start)', starts.wifi0.map((run) => run.online), true),
     ...cardRows('1. First card online, 150 ms latency (Wi-Fi first start)', starts.wifi150.map((run) => run.online), true),
     ...cardRows('   First card online, 0 ms, mobile data (no download alongside)', scrolls.map((run) => run.firstCard), true),
+    [
+      '    Wi-Fi first start ÷ mobile-data start (medians, 0 ms)',
+      (summarize(wifiCards).median / summarize(mobileCards).median).toFixed(2),
+      '',
+    ],
     ...cardRows('2. First card stored, offline, after a full download', offline, false),
-    [`    floor set by the offline cache deadlines (2 × ${setup.offlineCacheDeadlineMs} ms in sequence)`, ms(floor), ''],
-    row('    above the floor', offline.map((card) => card.totalMs - floor), ms),
+    row('First card, server unreachable (connected), from the first request', unreachable.map((card) => card.requestsMs), ms),
+    row('    navigation → first card', unreachable.map((card) => card.totalMs), ms),
+    row('    store reads (IndexedDB get) before the card', unreachable.map((card) => card.storeReads), count),
     ...downloadRows('3. Full download, 0 ms', starts.wifi0),
     ...downloadRows('3. Full download, 100 ms', starts.wifi100),
     listRow('no-store', '4. List building, 50 records, agenda reads answered at once'),
-    listRow('empty-agenda', '4. List building, 50 records, empty agenda (100 store reads)'),
+    listRow('empty-agenda', '4. List building, 50 records, empty agenda'),
     listRow('full-agenda', '4. List building, 50 records, agenda of 50 entries'),
-    row(`5. Scrolling ${setup.scrollDay.count} activities: frames over 50 ms`, scrolls.map((run) => run.framesOver50ms), count),
+    row('    store reads for the page, agenda of 50 entries', lists.filter((list) => list.variant === 'full-agenda').map((list) => list.storeReads), count),
+    row(`5. Scrolling ${scrollDay.count} activities: frames over 50 ms`, scrolls.map((run) => run.framesOver50ms), count),
     row('    long animation frames over 50 ms', scrolls.map((run) => run.longAnimationFramesOver50ms), count),
     row('    longest frame', scrolls.map((run) => run.longestFrameMs), ms),
     row('    frames drawn / cards reached', scrolls.map((run) => run.frames), (value) => `${count(value)} / ${scrolls[0]?.cards ?? 0}`),
@@ -83,25 +113,62 @@ export function buildRows(results: Results): Row[] {
     ['6. Initial JS, raw / gzip', `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`, files(bundle.initialJs.files)],
     ['6. Initial CSS, raw / gzip', `${kilobytes(bundle.initialCss.raw)} / ${kilobytes(bundle.initialCss.gzip)}`, files(bundle.initialCss.files)],
     ['6. Lazy JS, raw / gzip', `${kilobytes(bundle.lazyJs.raw)} / ${kilobytes(bundle.lazyJs.gzip)}`, files(bundle.lazyJs.files)],
-    ...bundle.largestLazy.map((chunk): Row => [`    lazy ${chunk.file} ${chunk.name}`.trimEnd(), `${kilobytes(chunk.raw)} / ${kilobytes(chunk.gzip)}`, '']),
     row('7. JS heap after the full download (0 ms)', starts.wifi0.flatMap((run) => (run.download ? [run.download.heapBytes] : [])), megabytes),
-    row(`7. JS heap after scrolling ${setup.scrollDay.count} activities`, scrolls.map((run) => run.heapBytes), megabytes),
+    row(`7. JS heap after scrolling ${scrollDay.count} activities`, scrolls.map((run) => run.heapBytes), megabytes),
+    ...lighthouseRows('app', results.lighthouse),
   ];
   return rows;
 }
 
-/** The table on standard output, as Markdown, so that it can go to the README as it stands. */
+/** Scores of the four categories, then the metrics behind the performance score. */
+export function lighthouseRows(target: string, runs: LighthouseRun[]): Row[] {
+  if (runs.length === 0) return [];
+  return [
+    ...LIGHTHOUSE_CATEGORIES.map((category) =>
+      row(`Lighthouse ${CATEGORY_NAMES[category]} (${target})`, runs.map((run) => run.scores[category]), score),
+    ),
+    row(`    largest contentful paint (${target})`, runs.map((run) => run.metrics.lcp), ms),
+    row(`    total blocking time (${target})`, runs.map((run) => run.metrics.tbt), ms),
+    row(`    first contentful paint (${target})`, runs.map((run) => run.metrics.fcp), ms),
+    row(`    speed index (${target})`, runs.map((run) => run.metrics.si), ms),
+    row(`    cumulative layout shift (${target})`, runs.map((run) => run.metrics.cls), (value) => value.toFixed(3)),
+  ];
+}
+
+/**
+ * One table on standard output, as Markdown, so that it can go to the README as it stands: the
+ * working tree's median and spread, then each compared build's median and spread.
+ */
 export function printTable(results: Results): void {
-  const rows = buildRows(results);
-  const header: Row = ['Measure', 'Median', 'Spread (min – max)'];
+  const { machine, setup, variants } = results;
+  const perVariant = variants.map((variant) => new Map(buildRows(variant, setup.scrollDay).map((line) => [line[0], line])));
+  const labels = [...perVariant[0].keys(), ...lighthouseRows('starter', results.starter).map((line) => line[0])];
+  const starter = new Map(lighthouseRows('starter', results.starter).map((line) => [line[0], line]));
+  const header = ['Measure', 'Median', 'Spread (min – max)', ...variants.slice(1).flatMap((variant) => [`${variant.label}: median`, `${variant.label}: spread`])];
+  const rows = labels.map((label) => {
+    const own = perVariant[0].get(label) ?? starter.get(label);
+    const others = perVariant.slice(1).flatMap((lines) => {
+      const other = starter.has(label) ? undefined : lines.get(label);
+      return other ? [other[1], other[2]] : ['—', ''];
+    });
+    return [label, own?.[1] ?? '—', own?.[2] ?? '', ...others];
+  });
   const widths = header.map((_, column) => Math.max(...[header, ...rows].map((line) => line[column].length)));
-  const format = (line: Row) => `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-  const { machine, setup } = results;
+  const format = (line: string[]) => `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(
     `\n${results.date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${setup.viewport.width}×${setup.viewport.height}, ` +
-      `CPU ${setup.cpuSlowdown}× slower, ${setup.runs} runs each, bench ${Math.round(results.benchSeconds)} s\n`,
+      `CPU ${setup.cpuSlowdown}× slower, ${setup.runs} runs each, bench ${Math.round(results.benchSeconds)} s; ` +
+      `compared: ${variants.map((variant) => `${variant.label} = ${variant.ref}`).join(', ')}\n`,
   );
   console.log(format(header));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const line of rows) console.log(format(line));
+  console.log('');
+  for (const variant of variants) {
+    const first = variant.lighthouse[0];
+    if (!first) continue;
+    const elements = [...new Set(variant.lighthouse.map((run) => run.lcpElement))].join(' | ');
+    const failed = [...new Set(variant.lighthouse.flatMap((run) => run.failedBestPractices))].join('; ') || 'none';
+    console.log(`${variant.label}: largest paint on ${elements}; best practices not met: ${failed}`);
+  }
 }

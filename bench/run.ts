@@ -1,19 +1,23 @@
-// `npm run bench`: builds the app, starts the demo content server and the app server, drives a
-// throttled phone-sized Chromium and prints one table of medians and spreads.
+// `npm run bench`: builds the guide from the working tree and from the commits it is compared with
+// (BENCH_COMPARE), and a blank Ionic starter; starts the demo content server and the app servers;
+// drives a throttled phone-sized Chromium and Lighthouse; prints one table of medians and spreads.
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { buildApp, browserDir } from './build';
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CPU_SLOWDOWN, OFFLINE_CACHE_DEADLINE_MS, RUNS, SCROLL_ACTIVITIES, VIEWPORT } from './config';
-import { bundleHarness, firstDayPage, measureListBuilding, type ListBuildingRun } from './measure-list';
-import { measureScroll, type ScrollRun } from './measure-scroll';
-import { measureStart, type StartRun } from './measure-start';
-import { printTable, type Results } from './report';
+import { CONTENT_ORIGIN, CPU_SLOWDOWN, LIGHTHOUSE_RUNS, RUNS, SCROLL_ACTIVITIES, STARTER_PORT, VIEWPORT } from './config';
+import { type LighthouseRun, runLighthouse } from './lighthouse';
+import { bundleHarness, firstDayPage, measureListBuilding } from './measure-list';
+import { measureScroll } from './measure-scroll';
+import { measureStart } from './measure-start';
+import { printTable, type Results, type VariantResults } from './report';
 import { crowdFirstDay, startServers } from './servers';
+import { placeHarness, prepareVariants } from './variants';
 
 const root = resolve(__dirname, '..');
+const starterRoot = join(root, 'bench/starter');
 
 function step(text: string): void {
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
@@ -21,45 +25,76 @@ function step(text: string): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  step('building the app');
-  const bundle = buildApp(root);
-  const servers = await startServers(root, browserDir(root));
+  const variants = prepareVariants(root, step);
+  step('building the blank Ionic starter');
+  execFileSync('npx', ['ng', 'build'], { cwd: starterRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  const servers = await startServers(root, [
+    ...variants.map((variant) => ({ dir: variant.appDir, port: variant.port })),
+    { dir: join(starterRoot, 'dist/browser'), port: STARTER_PORT },
+  ]);
   const browser = await launchBrowser();
+  const measured: VariantResults[] = variants.map((variant) => ({
+    label: variant.label,
+    ref: variant.ref,
+    bundle: variant.bundle,
+    starts: { wifi0: [], wifi150: [], wifi100: [] },
+    lists: [],
+    scrolls: [],
+    lighthouse: [],
+  }));
+  const starter: LighthouseRun[] = [];
   try {
-    const starts: { wifi0: StartRun[]; wifi150: StartRun[]; wifi100: StartRun[] } = { wifi0: [], wifi150: [], wifi100: [] };
+    // Builds take turns within every round, so that a busy spell of the machine hits them alike.
     for (let run = 1; run <= RUNS; run++) {
-      step(`first start, run ${run}/${RUNS}: no latency, full download, offline start`);
-      starts.wifi0.push(await measureStart(browser, servers, 0, { download: true, offline: true }));
-      step(`first start, run ${run}/${RUNS}: 150 ms latency`);
-      starts.wifi150.push(await measureStart(browser, servers, 150, { download: false, offline: false }));
-      step(`first start, run ${run}/${RUNS}: 100 ms latency, full download`);
-      starts.wifi100.push(await measureStart(browser, servers, 100, { download: true, offline: false }));
+      for (const [index, variant] of variants.entries()) {
+        const { starts } = measured[index];
+        step(`${variant.label}, first start ${run}/${RUNS}: no latency, full download, offline and unreachable starts`);
+        starts.wifi0.push(await measureStart(browser, servers, variant.origin, 0, { download: true, offline: true }));
+        step(`${variant.label}, first start ${run}/${RUNS}: 150 ms latency`);
+        starts.wifi150.push(await measureStart(browser, servers, variant.origin, 150, { download: false, offline: false }));
+        step(`${variant.label}, first start ${run}/${RUNS}: 100 ms latency, full download`);
+        starts.wifi100.push(await measureStart(browser, servers, variant.origin, 100, { download: true, offline: false }));
+      }
+    }
+
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+      for (const [index, variant] of variants.entries()) {
+        step(`${variant.label}, Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
+        measured[index].lighthouse.push(await runLighthouse(root, `${variant.origin}/`));
+      }
+      step(`starter, Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
+      starter.push(await runLighthouse(root, `http://127.0.0.1:${STARTER_PORT}/`));
     }
 
     step('list building');
-    const script = await bundleHarness(root);
     const firstDay = crowdFirstDay(servers.content, 0).day;
     const answer = await firstDayPage(CONTENT_ORIGIN, firstDay);
-    const lists: ListBuildingRun[] = [];
+    const scripts = await Promise.all(
+      variants.map((variant) => {
+        placeHarness(root, variant.root);
+        return bundleHarness(variant.root);
+      }),
+    );
     for (let run = 1; run <= RUNS; run++) {
-      lists.push(...(await measureListBuilding(browser, script, answer, `${firstDay}T06:00:00.000Z`, run)));
+      for (const [index] of variants.entries()) {
+        measured[index].lists.push(...(await measureListBuilding(browser, scripts[index], answer, `${firstDay}T06:00:00.000Z`, run)));
+      }
     }
 
     const crowded = crowdFirstDay(servers.content, SCROLL_ACTIVITIES);
-    const scrolls: ScrollRun[] = [];
     for (let run = 1; run <= RUNS; run++) {
-      step(`scrolling ${crowded.count} activities of ${crowded.day}, run ${run}/${RUNS}`);
-      scrolls.push(await measureScroll(browser));
+      for (const [index, variant] of variants.entries()) {
+        step(`${variant.label}, scrolling ${crowded.count} activities of ${crowded.day}, run ${run}/${RUNS}`);
+        measured[index].scrolls.push(await measureScroll(browser, variant.origin));
+      }
     }
 
     const results: Results = {
       date: new Date().toISOString(),
       machine: { cores: availableParallelism(), cpu: cpus()[0]?.model ?? 'unknown' },
-      setup: { runs: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, offlineCacheDeadlineMs: OFFLINE_CACHE_DEADLINE_MS, scrollDay: crowded },
-      bundle,
-      starts,
-      lists,
-      scrolls,
+      setup: { runs: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, scrollDay: crowded },
+      variants: measured,
+      starter,
       benchSeconds: (Date.now() - started) / 1000,
     };
     writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2));

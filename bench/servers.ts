@@ -2,29 +2,49 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 import { startServer, type RunningServer } from '../content-server/src/server';
 import type { Resource } from '../content-server/src/jsonapi/resource';
-import { APP_ORIGIN, APP_PORT, CONTENT_PORT } from './config';
+import { CONTENT_PORT } from './config';
 
 export interface Servers {
-  content: RunningServer;
+  /** The content server now listening; a new one after `refuse` and `accept`. */
+  readonly content: RunningServer;
   setLatency(ms: number): void;
+  /** Stops the content server, so that connections to it are refused. */
+  refuse(): Promise<void>;
+  /** Starts it again on its port, with the same generated fair. */
+  accept(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The demo content server in this process and the built app behind the static, gzipping server. */
-export async function startServers(root: string, appDir: string): Promise<Servers> {
-  const content = await startServer({ port: CONTENT_PORT });
-  const app = spawn('node', ['scripts/serve-app.mjs', '--port', String(APP_PORT), '--dir', appDir], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await waitForStart(app);
-  await waitForHttp(APP_ORIGIN);
+/** The demo content server in this process, and each built app behind the static, gzipping server. */
+export async function startServers(root: string, apps: { dir: string; port: number }[]): Promise<Servers> {
+  let content = await startServer({ port: CONTENT_PORT });
+  let listening = true;
+  const children: ChildProcess[] = [];
+  for (const app of apps) {
+    const child = spawn('node', ['scripts/serve-app.mjs', '--port', String(app.port), '--dir', app.dir], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    children.push(child);
+    await waitForStart(child);
+    await waitForHttp(`http://127.0.0.1:${app.port}`);
+  }
   return {
-    content,
+    get content() {
+      return content;
+    },
     setLatency: (ms) => content.faults.update({ latencyMs: ms, jitterMs: 0 }),
+    refuse: async () => {
+      if (listening) await content.close();
+      listening = false;
+    },
+    accept: async () => {
+      if (!listening) content = await startServer({ port: CONTENT_PORT });
+      listening = true;
+    },
     close: async () => {
-      app.kill('SIGTERM');
-      await content.close();
+      for (const child of children) child.kill('SIGTERM');
+      if (listening) await content.close();
     },
   };
 }
@@ -32,7 +52,7 @@ export async function startServers(root: string, appDir: string): Promise<Server
 function waitForStart(child: ChildProcess): Promise<void> {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`The app server ended with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`An app server ended with ${code}`)));
     child.stdout?.once('data', () => resolve());
   });
 }

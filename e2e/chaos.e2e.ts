@@ -134,7 +134,7 @@ test.describe('hostile and broken content', () => {
     });
     await page.clock.install();
     await page.goto('/activities');
-    await expect(cards(currentScreen(page)).first()).toBeVisible({ timeout: 20_000 });
+    await expect(cards(currentScreen(page)).first()).toBeVisible();
     // The first start on Wi-Fi downloads everything: every screen has stored answers after it.
     await expect
       .poll(

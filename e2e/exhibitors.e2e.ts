@@ -31,7 +31,7 @@ test.describe('exhibitor catalogue', () => {
     const visit = card.locator('.visit-button').first().locator('a');
     await expect(visit).toHaveAttribute('href', /^https?:\/\//);
     await expect(visit).toHaveAttribute('target', '_blank');
-    await expect(visit).toHaveAttribute('rel', 'noopener');
+    await expect(visit).toHaveAttribute('rel', 'noopener noreferrer');
 
     await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect.poll(() => items(page).count()).toBeGreaterThan(firstPage);

@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
 import { APP_URL, CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
 
 const STORE_CONFLICT = /Error creating\/updating document with id/;
 
@@ -57,12 +57,12 @@ async function clashingPair(page: Page, afterMinutes: number): Promise<[Locator,
   return [cards(page).nth(index), cards(page).nth(index + 1), times[index]];
 }
 
-/** Schedules a card's activity through the dialog and answers the dialog's overlap notes. */
-async function scheduleCard(page: Page, card: Locator): Promise<string[]> {
+/** Schedules a card's activity through the dialog, once it shows as many overlap notes as expected, and answers them. */
+async function scheduleCard(page: Page, card: Locator, expectedNotes: number): Promise<string[]> {
   await card.getByRole('button', { name: 'Agendar' }).click();
   const dialog = page.locator('ion-modal.schedule-modal');
   await expect(dialog.locator('.main-toggle')).toHaveJSProperty('checked', true);
-  await page.waitForTimeout(150);
+  await expect(dialog.locator('.overlap-note')).toHaveCount(expectedNotes);
   const notes = await dialog.locator('.overlap-note').allTextContents();
   await dialog.locator('ion-button.confirm').click();
   await expect(dialog).not.toHaveClass(/show-modal/);
@@ -88,8 +88,8 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     const firstTitle = await titleOf(first);
     const secondTitle = await titleOf(second);
 
-    expect(await scheduleCard(page, first)).toEqual([]);
-    const notes = await scheduleCard(page, second);
+    expect(await scheduleCard(page, first, 0)).toEqual([]);
+    const notes = await scheduleCard(page, second, 1);
     expect(notes).toHaveLength(1);
     expect(notes[0]).toContain('Se empalma con');
     expect(notes[0]).toContain(`«${firstTitle}»`);
@@ -201,23 +201,33 @@ async function seriousViolations(page: Page, where: string): Promise<string[]> {
     );
 }
 
-/** Waits until the screen on show has drawn its content: no placeholders, no progress bar. */
+/**
+ * Waits until the screen on show has drawn its content: no placeholders, no progress bar, and every
+ * toolkit element built (they stay hidden until then).
+ */
 async function settled(page: Page): Promise<void> {
   const screen = currentScreen(page);
   await expect(screen).toBeVisible();
-  await expect(screen.locator('ion-skeleton-text, ion-progress-bar, app-list-skeleton, app-segment-skeleton')).toHaveCount(0, {
-    timeout: 15_000,
-  });
+  await expect(screen.locator('ion-skeleton-text, ion-progress-bar, app-list-skeleton, app-segment-skeleton')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      screen.evaluate(
+        (root) => Array.from(root.querySelectorAll('*')).filter((element) => element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /** Both themes, one after the other, on what is on show now. */
 async function seriousViolationsInBothThemes(page: Page, where: string): Promise<string[]> {
   await page.emulateMedia({ colorScheme: 'light' });
-  // Let colour transitions finish before the colours are measured.
-  await page.waitForTimeout(150);
+  // Colour transitions start, and finish, before the colours are measured.
+  await framesDrawn(page);
+  await animationsSettled(page);
   const light = await seriousViolations(page, `${where} (light)`);
   await page.emulateMedia({ colorScheme: 'dark' });
-  await page.waitForTimeout(150);
+  await framesDrawn(page);
+  await animationsSettled(page);
   const dark = await seriousViolations(page, `${where} (dark)`);
   return [...light, ...dark];
 }
@@ -235,20 +245,20 @@ test('axe finds nothing serious or critical on any screen, in the light and the 
   await settled(page);
   await page.locator('ion-menu-button').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   findings.push(...(await seriousViolationsInBothThemes(page, 'menu')));
   await page.keyboard.press('Escape');
   await page.goto('/activities');
   await settled(page);
   await cards(page).last().getByRole('button', { name: 'Agendar' }).click();
   await expect(page.locator('ion-modal.schedule-modal')).toHaveClass(/show-modal/);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   findings.push(...(await seriousViolationsInBothThemes(page, 'scheduling dialog')));
   await page.goto('/map');
   await settled(page);
   await page.locator('app-map-page ion-fab-button').click();
   await expect(page.locator('ion-modal.sections-sheet')).toHaveClass(/show-modal/);
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   findings.push(...(await seriousViolationsInBothThemes(page, 'sections sheet')));
   expect(findings, findings.join('\n')).toEqual([]);
 });

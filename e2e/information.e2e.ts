@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, expectNoErrors, watchErrors } from './support/app';
+import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
 
 const advertiserModal = (page: Page) => page.locator('ion-modal.advertiser-modal');
 
@@ -31,7 +31,7 @@ test.describe('information pages', () => {
     const programme = body.getByRole('link', { name: 'programa general' });
     await expect(programme).toHaveAttribute('href', `${CONTENT_URL}/programa-general`);
     await expect(programme).toHaveAttribute('target', '_blank');
-    await expect(programme).toHaveAttribute('rel', 'noopener');
+    await expect(programme).toHaveAttribute('rel', 'noopener noreferrer');
     await expect(body.locator('img').first()).toHaveAttribute(
       'src',
       `${CONTENT_URL}/sites/default/files/inline-images/bienvenida.png`,
@@ -66,7 +66,7 @@ test.describe('information pages', () => {
     for (const link of await youth.locator('a:not([href])').all()) {
       await link.click();
     }
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/\/youth-conferences$/);
   });
@@ -90,7 +90,7 @@ test.describe('information pages', () => {
     const first = cards.first();
     await expect(first).toHaveJSProperty('href', 'https://ambarimpresores.com.mx');
     await expect(first).toHaveJSProperty('target', '_blank');
-    await expect(first).toHaveJSProperty('rel', 'noopener');
+    await expect(first).toHaveJSProperty('rel', 'noopener noreferrer');
     await expect(first.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
     await expect(cards.last()).toHaveJSProperty('href', undefined);
     await expect(cards.filter({ hasText: 'Librería El Búho Lector' }).locator('img')).toHaveCount(
@@ -105,8 +105,8 @@ test.describe('start-up advertisement', () => {
     await page.goto('/activities');
     const modal = advertiserModal(page);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
-    // The choice is random and one advertiser has no picture: the link is there for every one.
-    await expect(modal.locator('a.advertiser-link')).toBeAttached();
+    // One advertiser has no picture: the choice falls among those that have one.
+    await expect(modal.locator('a.advertiser-link img.advertiser-image')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
     await page.clock.runFor(9_000);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
@@ -122,7 +122,8 @@ test.describe('start-up advertisement', () => {
     await expect(modal.locator('a.advertiser-link')).toHaveAttribute('target', '_blank');
 
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
+    await animationsSettled(page);
     await expect(close).toBeVisible();
 
     await close.click();

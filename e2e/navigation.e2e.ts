@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { acceptDialogs, animationsSettled, currentScreen, expectNoErrors, framesDrawn, watchErrors, withoutAdvertisers } from './support/app';
 
 const MAIN_MENU = [
   ['Programa general', 'activities'],
@@ -87,7 +87,7 @@ test.describe('side menu at phone size', () => {
       await menuEntry(page, label).click();
       await expect(page).toHaveURL(new RegExp(`/${url}$`));
       await expect.poll(() => menuIsOpen(page), { message: `menu closed after ${label}` }).toBe(false);
-      await expect(currentScreen(page).locator('ion-title')).toHaveText(label, { timeout: 15_000 });
+      await expect(currentScreen(page).locator('ion-title')).toHaveText(label);
       await expect(menuEntry(page, label)).toHaveAttribute('aria-current', 'page');
       // A new root leaves nothing behind to go back to: no history entry and no back button.
       expect(await page.evaluate(() => history.length), `history after ${label}`).toBe(historyLength);
@@ -112,7 +112,8 @@ test.describe('side menu at phone size', () => {
       await page.mouse.down();
       for (let x = 10; x <= 330; x += 20) await page.mouse.move(x, 420);
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await framesDrawn(page);
+      await animationsSettled(page);
     };
 
     await swipeFromEdge();

@@ -2,7 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
 import { DOWNLOAD_FLAGS } from '../src/app/services/download-flags';
-import { currentScreen } from './support/app';
+import { currentScreen, openOffline } from './support/app';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
 
@@ -14,8 +14,12 @@ async function control(page: Page, settings: object): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-/** The start-up advertisement, once chosen, is closed so that it does not cover the screens. */
+/**
+ * The start-up advertisement, if it shows, is closed so that it does not cover the screens. It
+ * shows within its deadline once the guide has started, or not at all.
+ */
 async function closeAdvertisement(page: Page): Promise<void> {
+  await expectCards(currentScreen(page));
   const close = page.locator('ion-modal.advertiser-modal').getByRole('button', { name: 'Cerrar' });
   await close.click({ timeout: 15_000 }).catch(() => undefined);
   await expect(page.locator('ion-modal.advertiser-modal')).toBeHidden();
@@ -62,9 +66,8 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
 
   // No network at all: the browser offline and the content server refusing connections.
   await control(page, { down: true });
-  await context.setOffline(true);
+  const goOnline = await openOffline(page, context, '/');
   try {
-    await page.goto('/');
     await expect.poll(() => dialogs.at(-1)).toBe(
       'Es posible que no puedas ver la información más reciente. Te mostraremos la información que ya tengas en tu dispositivo.',
     );
@@ -121,7 +124,7 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     help = await navigate(page, '/help');
     await expect(help.locator('ion-item ion-icon[name="checkmark-circle"]')).toHaveCount(DOWNLOAD_FLAGS.length);
   } finally {
-    await context.setOffline(false);
+    await goOnline();
     await page.request.post(`${CONTENT_URL}/__control/reset`);
   }
 });

@@ -1,7 +1,13 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
-import { acceptDialogs, currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { APP_URL, CONTENT_URL } from '../playwright.config';
+import {
+  acceptDialogs,
+  currentScreen,
+  expectNoErrors,
+  watchErrors,
+  withoutAdvertisers,
+} from './support/app';
 
 const SEARCH_DELAY_MS = 500;
 const OFFLINE_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
@@ -11,7 +17,6 @@ const cardTitles = (page: Page) => cards(page).locator('app-activity > .title').
 const dayButtons = (page: Page) => currentScreen(page).locator('app-dates ion-segment-button');
 const searchInput = (page: Page) => currentScreen(page).locator('ion-searchbar input');
 const headerTitle = (page: Page) => currentScreen(page).locator('app-header ion-title');
-
 
 /** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
 async function openApp(page: Page, path: string): Promise<string[]> {
@@ -37,8 +42,22 @@ async function search(page: Page, text: string): Promise<void> {
 
 async function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('pwa-toast')).map((toast) => (toast as HTMLElement & { message: string }).message),
+    Array.from(document.querySelectorAll('pwa-toast')).map(
+      (toast) => (toast as HTMLElement & { message: string }).message,
+    ),
   );
+}
+
+/** The demo fair's first day (YYYY-MM-DD), as the content server has it. */
+async function firstFairDay(page: Page): Promise<string> {
+  const answer = await page.request.get(
+    `${CONTENT_URL}/jsonapi/node/actividad?filter[day][condition][path]=field_fecha_de_la_actividad` +
+      '&filter[day][condition][operator]=IS%20NOT%20NULL&sort=field_fecha_de_la_actividad&page[limit]=1',
+  );
+  const body = (await answer.json()) as {
+    data: { attributes: { field_fecha_de_la_actividad: string } }[];
+  };
+  return body.data[0].attributes.field_fecha_de_la_actividad;
 }
 
 async function grantNotifications(context: BrowserContext): Promise<void> {
@@ -53,22 +72,31 @@ test.describe('programme', () => {
     await expect(headerTitle(page)).toHaveText('Programa general');
     await expect(dayButtons(page)).toHaveCount(9);
     await expect(dayButtons(page).first()).toHaveClass(/segment-button-checked/);
-    // The demo fair starts on the day after today at the fair's offset.
-    const tomorrowAtFair = new Date(Date.now() - 6 * 3_600_000 + 24 * 3_600_000).getUTCDate();
-    await expect(dayButtons(page).first()).toHaveText(new RegExp(`^\\p{L}+, ${tomorrowAtFair} \\p{L}+`, 'u'));
-    await expect(currentScreen(page).locator('app-dates ion-button.previous')).toHaveAttribute('disabled', '');
+    // The demo fair opens the day after the server started, on the fair's clock; a run that crosses
+    // midnight at the fair finds its first day already under way.
+    const firstDay = Math.max(Date.parse(await firstFairDay(page)), Date.now() - 6 * 3_600_000);
+    const firstDayOfMonth = new Date(firstDay).getUTCDate();
+    await expect(dayButtons(page).first()).toHaveText(
+      new RegExp(`^\\p{L}+, ${firstDayOfMonth} \\p{L}+`, 'u'),
+    );
+    await expect(currentScreen(page).locator('app-dates ion-button.previous')).toHaveAttribute(
+      'disabled',
+      '',
+    );
     await expect(cards(page).first().locator('.date')).toHaveText(/^\d{1,2}:\d{2} horas$/);
     await expect(cards(page).first().locator('.fulldate')).toHaveCount(0);
-    const firstDay = await cardTitles(page);
+    const firstTitles = await cardTitles(page);
 
     await currentScreen(page).locator('app-dates ion-button.next').click();
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
-    await expect.poll(() => cardTitles(page)).not.toEqual(firstDay);
+    await expect.poll(() => cardTitles(page)).not.toEqual(firstTitles);
     await expect(cards(page).first()).toBeVisible();
     await expectNoErrors(errors);
   });
 
-  test('searches from three letters on over all days and returns to the selected day when cleared', async ({ page }) => {
+  test('searches from three letters on over all days and returns to the selected day when cleared', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openProgramme(page);
     await currentScreen(page).locator('app-dates ion-button.next').click();
@@ -86,11 +114,18 @@ test.describe('programme', () => {
 
     await search(page, secondDay[0]);
     await expect(cards(page).first()).toBeVisible();
-    await expect(cards(page).first().locator('.fulldate')).toHaveText(/^\p{L}+, \d{1,2} de \p{L}+ de \d{4}$/u);
+    await expect(cards(page).first().locator('.fulldate')).toHaveText(
+      /^\p{L}+, \d{1,2} de \p{L}+ de \d{4}$/u,
+    );
     expect(await cardTitles(page)).toContain(secondDay[0]);
 
     await search(page, 'zzqxw');
-    await expect(currentScreen(page).getByText('No se encontraron actividades que coincidan con tu búsqueda.', { exact: false })).toBeVisible();
+    await expect(
+      currentScreen(page).getByText(
+        'No se encontraron actividades que coincidan con tu búsqueda.',
+        { exact: false },
+      ),
+    ).toBeVisible();
 
     await search(page, '');
     await expect(currentScreen(page).locator('app-dates')).toBeVisible();
@@ -100,7 +135,10 @@ test.describe('programme', () => {
     await expectNoErrors(errors);
   });
 
-  test('adds an activity with reminders, lists it in the agenda on its day and removes it there', async ({ page, context }) => {
+  test('adds an activity with reminders, lists it in the agenda on its day and removes it there', async ({
+    page,
+    context,
+  }) => {
     const errors = watchErrors(page);
     await grantNotifications(context);
     await openProgramme(page);
@@ -117,7 +155,10 @@ test.describe('programme', () => {
     await expect(card.getByRole('button', { name: 'Desagendar' })).toBeVisible();
 
     await currentScreen(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item').filter({ hasText: /^\s*Mi agenda\s*$/ }).click();
+    await page
+      .locator('ion-menu ion-item')
+      .filter({ hasText: /^\s*Mi agenda\s*$/ })
+      .click();
     await expect(page).toHaveURL(/\/schedule$/);
     await expect(headerTitle(page)).toHaveText('Mi agenda');
     await expect(dayButtons(page).first()).toHaveClass(/segment-button-checked/);
@@ -139,7 +180,9 @@ test.describe('programme', () => {
     await expectNoErrors(errors);
   });
 
-  test('a category and a room show their programme and lead back to their list', async ({ page }) => {
+  test('a category and a room show their programme and lead back to their list', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openApp(page, '/categories');
     const category = currentScreen(page).locator('ion-button.entry').first();
@@ -165,7 +208,10 @@ test.describe('programme', () => {
     await expectNoErrors(errors);
   });
 
-  test('offline, focusing the search field says the search is not available', async ({ page, context }) => {
+  test('offline, focusing the search field says the search is not available', async ({
+    page,
+    context,
+  }) => {
     await openProgramme(page);
     await context.setOffline(true);
     await searchInput(page).focus();

@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
-import PouchDB from 'pouchdb-browser';
-import memoryAdapter from 'pouchdb-adapter-memory';
+// IndexedDB in memory for the store's tests: jsdom has none.
+import 'fake-indexeddb/auto';
 
 // jsdom has no matchMedia; the split pane and the menu ask for it.
 if (!window.matchMedia) {
@@ -17,8 +17,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-
-PouchDB.plugin(memoryAdapter);
 
 // The app registers the locale in its config; tests of single components need it too.
 registerLocaleData(localeEsMx);

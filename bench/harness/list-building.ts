@@ -1,5 +1,5 @@
 // Builds a page of activity records with the app's own services in the browser, on the real
-// store (PouchDB over IndexedDB), with the content server's answer handed in directly.
+// store (IndexedDB), with the content server's answer handed in directly.
 import '@angular/compiler';
 import { Injector, type Provider, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 
@@ -7,7 +7,6 @@ import type { Activity } from '../../src/app/models/activity.model';
 import { ActivitiesService } from '../../src/app/services/activities.service';
 import { DatabaseService } from '../../src/app/services/database.service';
 import { HttpService } from '../../src/app/services/http.service';
-import { NotificationsService } from '../../src/app/services/notifications.service';
 import { DialogService } from '../../src/app/services/platform/dialog.service';
 import { LocalNotificationsService } from '../../src/app/services/platform/local-notifications.service';
 import { ScheduleService } from '../../src/app/services/schedule.service';
@@ -40,8 +39,7 @@ function injector(answer: unknown, withoutStore: boolean): Injector {
   ];
   if (withoutStore) {
     providers.push(
-      { provide: ScheduleService, useValue: { isScheduled: async () => false } },
-      { provide: NotificationsService, useValue: { getNotifications: async () => null } },
+      { provide: ScheduleService, useValue: { getSchedule: async () => ({ _id: 'schedule', activities: [] }) } },
     );
   }
   return Injector.create({ providers });

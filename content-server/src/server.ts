@@ -8,6 +8,7 @@ import { buildSampleFair } from './content/sample-fair';
 import { readContent, serveContent } from './http/content-routes';
 import { answerPreflight, applyCorsHeaders } from './http/cors';
 import { sendError } from './http/responses';
+import { answerUnreadableRequest } from './http/unreadable-request';
 import type { ContentSite } from './jsonapi/content-site';
 
 export interface ServerOptions {
@@ -57,6 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
     );
   });
+  server.on('clientError', answerUnreadableRequest);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, resolve);

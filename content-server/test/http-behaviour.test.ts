@@ -33,6 +33,17 @@ describe('documents and errors', () => {
     ['an unknown search index', '/jsonapi/index/libros', 404],
     ['a file path outside the site files', '/sites/default/files/../../etc/passwd', 404],
     ['a malformed query', '/jsonapi/node/actividad?page[offset]=dos', 400],
+    ['a malformed escape in the query', '/jsonapi/index/actividad?filter[fulltext]=%ZZ', 400],
+    ['a trailing percent sign', '/jsonapi/index/actividad?filter[fulltext]=100%', 400],
+    ['an overlong UTF-8 form', '/jsonapi/index/actividad?filter[fulltext]=%C0%AF', 400],
+    ['an encoded surrogate', '/jsonapi/index/actividad?filter[fulltext]=%ED%A0%80', 400],
+    ['a malformed escape in the path', '/jsonapi/node/%ZZ', 400],
+    ['a query over the length limit', `/jsonapi/node/actividad?sort=${'a'.repeat(9000)}`, 414],
+    [
+      'a request line over the parser limit',
+      `/jsonapi/node/actividad?sort=${'a'.repeat(70_000)}`,
+      414,
+    ],
   ])('answers %s with an error document', async (_, path, status) => {
     const answer = await rawGet(server.url, path);
     expect(answer.status).toBe(status);
@@ -42,6 +53,14 @@ describe('documents and errors', () => {
       title: expect.any(String),
       detail: expect.any(String),
     });
+  });
+
+  it('answers headers over the parser limit with 431 and an error document', async () => {
+    const answer = await rawGet(server.url, '/jsonapi/node/mapa', {
+      'X-Padding': 'a'.repeat(70_000),
+    });
+    expect(answer.status).toBe(431);
+    expect(answer.body.errors[0].status).toBe('431');
   });
 
   it('refuses writes', async () => {

@@ -24,10 +24,21 @@ describe('parseQueryPairs', () => {
       'v=a%26b%23c%2Bd%25e%3Df',
       ['v', 'a&b#c+d%e=f'],
     ],
-    ['a stray percent sign kept literally', 'v=100%&w=%zz', ['v', '100%']],
     ['a key without a value', 'flag', ['flag', '']],
   ])('decodes %s', (_, raw, firstPair) => {
     expect(parseQueryPairs(raw)[0]).toEqual(firstPair);
+  });
+
+  it.each([
+    ['a trailing percent sign', 'v=100%'],
+    ['a percent sign before one hex digit', 'v=%4'],
+    ['an escape of no hex digits', 'w=%zz'],
+    ['an overlong form of "/"', 'v=%C0%AF'],
+    ['an encoded surrogate', 'v=%ED%A0%80'],
+    ['a lone continuation byte', 'v=%80'],
+    ['a cut-off sequence', 'v=Secci%C3'],
+  ])('refuses %s as a bad request', (_, raw) => {
+    expect(() => parseQueryPairs(raw)).toThrow(expect.objectContaining({ status: 400 }));
   });
 
   it('keeps the order and repeats of parameters', () => {

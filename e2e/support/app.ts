@@ -1,4 +1,4 @@
-import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
+import { BrowserContext, ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
 /**
  * The first-run download stores the same answers as the screens at the same moment; the store
@@ -41,9 +41,53 @@ export function currentScreen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Waits until no finite animation or transition runs in the page (a menu or a sheet sliding in, a
+ * change of colours): what is on show then is what stays. The placeholders' endless pulse is not counted.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Waits until the page has handled what came before and drawn two more frames. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+  );
+}
+
 /** Answers the advertisers list with no advertiser, so that the start-up advertisement closes at once. */
 export async function withoutAdvertisers(page: Page): Promise<void> {
   await page.route('**/jsonapi/node/anunciante**', (route) =>
     route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
   );
+}
+
+const NETWORK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+/**
+ * Opens `path` anew with the browser offline, and answers how to go online again. Chromium drops
+ * the offline state of a page whose navigation the service worker answers (the page then reports
+ * itself online), so it is set again as soon as the new document exists: long before the app asks
+ * for the network state, which it does after opening its store.
+ */
+export async function openOffline(page: Page, context: BrowserContext, path: string): Promise<() => Promise<void>> {
+  const session = await context.newCDPSession(page);
+  await context.setOffline(true);
+  await page.goto(path, { waitUntil: 'commit' });
+  await session.send('Network.emulateNetworkConditions', { offline: true, ...NETWORK });
+  return async () => {
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+    await context.setOffline(false);
+  };
 }

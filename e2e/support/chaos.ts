@@ -1,15 +1,14 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-import { APP_URL, CONTENT_URL } from '../../playwright.config';
+import { APP_URL } from '../../playwright.config';
+import { setOverrides } from './content-control';
 
 /**
  * Spoils every answer the content server sends to this app's origin (see the content server's
  * README), or ends that with null. Other test runs sharing the server are not affected.
  */
 export async function setChaos(kind: string | null): Promise<void> {
-  const overrides = kind ? [{ prefix: '/', origin: APP_URL, chaos: kind }] : [];
-  const response = await fetch(`${CONTENT_URL}/__control`, { method: 'POST', body: JSON.stringify({ overrides }) });
-  expect(response.status, await response.text()).toBe(200);
+  await setOverrides(kind ? [{ prefix: '/', origin: APP_URL, chaos: kind }] : []);
 }
 
 /** What a page did that it must not: errors nobody caught, dialogs, policy violations, payload marks. */
@@ -62,44 +61,7 @@ export async function expectNoTrouble(page: Page, trouble: PageTrouble, when: st
   expect(found, when).toEqual({ uncaught: [], dialogs: [], violations: [], pwned: null });
 }
 
-/**
- * One of the documents of the app's store, read straight from IndexedDB (null when absent), in the
- * layout of either PouchDB engine: the newer one keeps every revision's body with the document,
- * the default one keeps bodies apart, by sequence number.
- */
-export async function readStoredDocument(page: Page, id: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async (documentId) => {
-    const request = indexedDB.open('_pouch_qlvr');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const read = <T>(transaction: IDBTransaction, store: string, key: IDBValidKey) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const get = transaction.objectStore(store).get(key);
-        get.onsuccess = () => resolve(get.result as T | undefined);
-        get.onerror = () => reject(get.error);
-      });
-    const deleted = (flag: unknown) => flag === true || flag === 1 || flag === '1';
-    try {
-      if (db.objectStoreNames.contains('docs')) {
-        const transaction = db.transaction(['docs'], 'readonly');
-        const stored = await read<{ rev: string; deleted?: unknown; revs: Record<string, { data: Record<string, unknown> }> }>(
-          transaction,
-          'docs',
-          documentId,
-        );
-        return stored && !deleted(stored.deleted) ? { ...stored.revs[stored.rev].data, _rev: stored.rev } : null;
-      }
-      const transaction = db.transaction(['document-store', 'by-sequence'], 'readonly');
-      const metadata = await read<{ seq: number; deleted?: unknown }>(transaction, 'document-store', documentId);
-      if (!metadata || deleted(metadata.deleted)) return null;
-      return (await read<Record<string, unknown>>(transaction, 'by-sequence', metadata.seq)) ?? null;
-    } finally {
-      db.close();
-    }
-  }, id);
-}
+export { readStoredDocument } from './store';
 
 /** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
 export function currentScreen(page: Page): Locator {

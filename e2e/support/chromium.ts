@@ -8,6 +8,9 @@ const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // With documents in fresh renderers, a page loaded while the context is offline reads
+  // navigator.onLine as true although every request fails.
+  '--disable-features=RenderDocument',
 ];
 
 /** Debian's Chromium (or CHROMIUM_PATH); no browser downloads. */

@@ -1,7 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ContentSite } from '../jsonapi/content-site';
 import { type DataDocument, errorDocument } from '../jsonapi/document';
-import { notFound, QueryError } from '../jsonapi/query-error';
+import {
+  MAX_REQUEST_TARGET_LENGTH,
+  notFound,
+  QueryError,
+  requestTargetTooLong,
+} from '../jsonapi/query-error';
 import { type ReadLocation, readCollection, readSingle } from '../jsonapi/read-documents';
 import { decodeQueryText, parseQueryPairs } from './query-string';
 import { requestOrigin } from './request-origin';
@@ -30,7 +35,21 @@ export function readContent(
   site: ContentSite,
   fallbackOrigin: string,
 ): ContentAnswer {
+  try {
+    return readRequestTarget(request, site, fallbackOrigin);
+  } catch (error) {
+    if (!(error instanceof QueryError)) throw error;
+    return jsonApiAnswer(error.status, errorDocument(error.status, error.title, error.detail));
+  }
+}
+
+function readRequestTarget(
+  request: IncomingMessage,
+  site: ContentSite,
+  fallbackOrigin: string,
+): ContentAnswer {
   const rawUrl = request.url ?? '/';
+  if (rawUrl.length > MAX_REQUEST_TARGET_LENGTH) throw requestTargetTooLong();
   const questionMark = rawUrl.indexOf('?');
   const rawPath = questionMark === -1 ? rawUrl : rawUrl.slice(0, questionMark);
   const pathname = decodeQueryText(rawPath);
@@ -43,12 +62,7 @@ export function readContent(
     pairs: parseQueryPairs(questionMark === -1 ? '' : rawUrl.slice(questionMark + 1)),
     selfHref: origin + rawUrl,
   };
-  try {
-    return jsonApiAnswer(200, readDocument(site, location));
-  } catch (error) {
-    if (!(error instanceof QueryError)) throw error;
-    return jsonApiAnswer(error.status, errorDocument(error.status, error.title, error.detail));
-  }
+  return jsonApiAnswer(200, readDocument(site, location));
 }
 
 function jsonApiAnswer(status: number, body: unknown): ContentAnswer {

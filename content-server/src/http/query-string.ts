@@ -1,9 +1,16 @@
+import { badRequest } from '../jsonapi/query-error';
+
+/** Only well-formed UTF-8: overlong forms, surrogates and stray bytes are refused. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
  * Splits a raw query string into key/value pairs in their original order.
  *
  * Clients send parameters with most characters unescaped (brackets, commas, and
- * sometimes raw UTF-8), so decoding works byte by byte: well-formed %XX escapes
- * become bytes, anything else is kept literally, and "+" stays a plus sign.
+ * sometimes raw UTF-8), so decoding works byte by byte: %XX escapes become bytes,
+ * other characters stand for themselves, and "+" stays a plus sign. A "%" that
+ * does not begin an escape, or bytes that are not UTF-8, make the request a bad
+ * one (QueryError 400).
  */
 export function parseQueryPairs(rawQuery: string): Array<[string, string]> {
   if (rawQuery === '') return [];
@@ -21,8 +28,11 @@ export function parseQueryPairs(rawQuery: string): Array<[string, string]> {
 export function decodeQueryText(raw: string): string {
   const bytes: number[] = [];
   for (let index = 0; index < raw.length; index++) {
-    const escape = raw.slice(index + 1, index + 3);
-    if (raw[index] === '%' && /^[0-9A-Fa-f]{2}$/.test(escape)) {
+    if (raw[index] === '%') {
+      const escape = raw.slice(index + 1, index + 3);
+      if (!/^[0-9A-Fa-f]{2}$/.test(escape)) {
+        throw badRequest(`"%${escape}" is not a percent-encoded byte.`);
+      }
       bytes.push(parseInt(escape, 16));
       index += 2;
       continue;
@@ -33,7 +43,11 @@ export function decodeQueryText(raw: string): string {
     else bytes.push(...Buffer.from(String.fromCodePoint(codePoint), 'utf8'));
     if (codePoint > 0xffff) index++;
   }
-  return Buffer.from(bytes).toString('utf8');
+  try {
+    return STRICT_UTF8.decode(Uint8Array.from(bytes));
+  } catch {
+    throw badRequest('The request is not encoded as UTF-8.');
+  }
 }
 
 /** Percent-encodes a key or value for a link, keeping brackets and commas readable. */

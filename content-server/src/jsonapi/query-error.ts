@@ -16,3 +16,14 @@ export function badRequest(detail: string): QueryError {
 export function notFound(detail: string): QueryError {
   return new QueryError(404, 'Not Found', detail);
 }
+
+/** Longest path and query read; longer ones answer 414, as common web servers do. */
+export const MAX_REQUEST_TARGET_LENGTH = 8192;
+
+export function requestTargetTooLong(): QueryError {
+  return new QueryError(
+    414,
+    'URI Too Long',
+    `The path and query may hold at most ${MAX_REQUEST_TARGET_LENGTH} characters.`,
+  );
+}

@@ -5,12 +5,13 @@ import { environment } from '../../environments/environment';
 import { environment as production } from '../../environments/environment.prod';
 import { agendaEntry } from '../testing/activity-fixture';
 import { ActivitiesService } from './activities.service';
-import { DATABASE_ADAPTER, DatabaseService } from './database.service';
-import { CachedResponse, HttpService } from './http.service';
+import { DatabaseService } from './database.service';
+import { HttpService } from './http.service';
 import { NotificationsService } from './notifications.service';
 import { DialogService } from './platform/dialog.service';
 import { LocalNotificationsService } from './platform/local-notifications.service';
 import { ScheduleService } from './schedule.service';
+import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 const FIELDS =
@@ -21,9 +22,6 @@ const FAIR_DAY = '2025-02-20T06:00:00.000Z';
 
 let storeCounter = 0;
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers: {}, data };
-}
 
 const common = (sort?: string) => [
   ['fields[node--actividad]', FIELDS],
@@ -69,7 +67,6 @@ describe('ActivitiesService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpService, useValue: { get } },
-        { provide: DATABASE_ADAPTER, useValue: 'memory' },
         { provide: DialogService, useValue: { alert: vi.fn() } },
         { provide: LocalNotificationsService, useValue: { schedule: vi.fn(), cancel: vi.fn() } },
       ],
@@ -308,22 +305,29 @@ describe('ActivitiesService', () => {
       expect(scheduled.notifications).toEqual(JSON.parse(JSON.stringify(set)));
     });
 
-    it('builds records one after another, each seeing the agenda as it stands then', async () => {
-      get.mockResolvedValue(answer({ data: [activityResource('a1'), activityResource('a2')] }));
-      const isScheduled = schedule.isScheduled.bind(schedule);
-      vi.spyOn(schedule, 'isScheduled').mockImplementation(async (id) => {
-        const answerForThis = await isScheduled(id);
-        await schedule.addActivity(agendaEntry('a2'));
-        return answerForThis;
-      });
-      const records = await service.getActivitiesByDate(FAIR_DAY, false);
-      expect(records.map((record) => record.scheduled)).toEqual([false, true]);
+    it('reads the agenda once per list, and a change shows in the next list', async () => {
+      await schedule.addActivity(agendaEntry('a3', { notifications: null }));
+      get.mockResolvedValue(
+        answer({ data: ['a1', 'a2', 'a3', 'a4'].map((id) => activityResource(id)) }),
+      );
+      const reads = vi.spyOn(TestBed.inject(DatabaseService), 'get');
+
+      const first = await service.getActivitiesByDate(FAIR_DAY, false);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(reads).toHaveBeenCalledWith('schedule');
+      expect(first.map((record) => record.scheduled)).toEqual([false, false, true, false]);
+
+      await schedule.addActivity(agendaEntry('a1'));
+      reads.mockClear();
+      const next = await service.getActivitiesByUrl('https://cms.test/next', false);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(next.map((record) => record.scheduled)).toEqual([true, false, true, false]);
     });
 
     it('does not read the agenda for an empty day', async () => {
-      const isScheduled = vi.spyOn(schedule, 'isScheduled');
+      const reads = vi.spyOn(TestBed.inject(DatabaseService), 'get');
       expect(await service.getActivitiesByDate(FAIR_DAY, false)).toEqual([]);
-      expect(isScheduled).not.toHaveBeenCalled();
+      expect(reads).not.toHaveBeenCalled();
     });
   });
 

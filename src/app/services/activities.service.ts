@@ -8,9 +8,11 @@ import {
   normalizeCategoryHtml,
 } from './activity-text-rules';
 import { DatesService } from './dates.service';
-import { CachedResponse, HttpService, RequestOptions } from './http.service';
+import { fairDateText } from './fair-calendar';
+import { HttpService, RequestOptions } from './http.service';
 import {
   JsonApiResource,
+  answerDocument,
   ResourceIdentifier,
   includedResources,
   nestedText,
@@ -20,7 +22,8 @@ import {
   singleResource,
   textAttribute,
 } from './jsonapi';
-import { NotificationsService } from './notifications.service';
+import { storedReminderSet } from './notifications.service';
+import { Silence } from './request-watch';
 import { ROOM_TYPE, roomWeight } from './rooms.service';
 import { ScheduleService } from './schedule.service';
 
@@ -42,13 +45,12 @@ export class ActivitiesService {
   private readonly http = inject(HttpService);
   private readonly dates = inject(DatesService);
   private readonly schedule = inject(ScheduleService);
-  private readonly notifications = inject(NotificationsService);
 
   readonly _activitiesUrl = environment.base_url + COLLECTION_PATH;
   readonly _searchUrl = environment.base_url + SEARCH_INDEX_PATH;
 
   /** The activities of a fair day (its instant, as `getDates` gives it). */
-  async getActivitiesByDate(date: string | Date, silent: boolean): Promise<Activity[]> {
+  async getActivitiesByDate(date: string | Date, silent: Silence): Promise<Activity[]> {
     const params = {
       ...this._dayFilter('activities-by-date', date),
       ...this._commonParams(DAY_SORT),
@@ -59,7 +61,7 @@ export class ActivitiesService {
   async getActivitiesByDateAndCategory(
     date: string | Date,
     categoryId: string,
-    silent: boolean,
+    silent: Silence,
   ): Promise<Activity[]> {
     const group = 'activities-by-date-and-category';
     const params = {
@@ -76,7 +78,7 @@ export class ActivitiesService {
   async getActivitiesByDateAndRoom(
     date: string | Date,
     roomId: string,
-    silent: boolean,
+    silent: Silence,
   ): Promise<Activity[]> {
     const group = 'activities-by-date-and-room';
     const params = {
@@ -90,12 +92,12 @@ export class ActivitiesService {
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
-  async getActivityById(id: string, silent: boolean): Promise<Activity | null> {
+  async getActivityById(id: string, silent: Silence): Promise<Activity | null> {
     const response = await this.http.get(
       { url: `${this._activitiesUrl}/${encodeURIComponent(id)}`, params: this._commonParams() },
       silent,
     );
-    const body = readableBody(response);
+    const body = answerDocument(response);
     const resource = singleResource(body);
     if (!resource) {
       return null;
@@ -110,12 +112,12 @@ export class ActivitiesService {
   }
 
   /** The page behind a `nextPageUrl`; the link carries its own query. */
-  async getActivitiesByUrl(url: string, silent: boolean): Promise<Activity[]> {
+  async getActivitiesByUrl(url: string, silent: Silence): Promise<Activity[]> {
     return this._getActivities({ url }, silent);
   }
 
   /** Full-text search over every day; the text goes to the server exactly as typed. */
-  async searchActivities(text: string, silent: boolean): Promise<Activity[]> {
+  async searchActivities(text: string, silent: Silence): Promise<Activity[]> {
     const group = 'search-activities';
     const params = {
       [`filter[${group}][group][conjunction]`]: 'AND',
@@ -131,29 +133,48 @@ export class ActivitiesService {
     return this._getActivities({ url: this._searchUrl, params }, silent);
   }
 
-  /** Builds the records one after another, each marked from the agenda as it stands then. */
+  /** Builds the records of an answer, all marked from one read of the agenda. */
   async _normalizeActivities(
     data: JsonApiResource[],
     included: JsonApiResource[],
     links: unknown,
   ): Promise<Activity[]> {
+    if (data.length === 0) {
+      return [];
+    }
     const editorials = this._getIncludedEditorials(included);
     const rooms = this._getIncludedRooms(included);
-    const activities: Activity[] = [];
-    for (const resource of data) {
-      activities.push(await this._normalizeActivity(resource, editorials, rooms, links));
-    }
-    return activities;
+    const agenda = await this._readAgenda();
+    return data.map((resource) =>
+      markFromAgenda(this._buildActivity(resource, editorials, rooms, links), agenda),
+    );
   }
 
+  /** One record, marked from the agenda as it stands now. */
   async _normalizeActivity(
     resource: JsonApiResource,
     editorials: ActivityPublisher[],
     rooms: ActivityRoom[],
     links: unknown,
   ): Promise<Activity> {
+    const activity = this._buildActivity(resource, editorials, rooms, links);
+    return markFromAgenda(activity, await this._readAgenda());
+  }
+
+  /** The agenda's entries by activity id, as they stand now. */
+  private async _readAgenda(): Promise<Map<string, Activity>> {
+    return agendaEntriesById((await this.schedule.getSchedule()).activities);
+  }
+
+  /** The record from the resource's fields, not yet marked from the agenda. */
+  _buildActivity(
+    resource: JsonApiResource,
+    editorials: ActivityPublisher[],
+    rooms: ActivityRoom[],
+    links: unknown,
+  ): Activity {
     const [roomReference] = relationshipIds(resource, 'field_salon');
-    const activity: Activity = {
+    return {
       _id: resource.id,
       date: this.dates.formatDate(resource),
       category: this._normalizeCategoria(nestedText(resource, 'body', 'processed')),
@@ -170,9 +191,6 @@ export class ActivitiesService {
       scheduled: false,
       notifications: null,
     };
-    activity.scheduled = await this.schedule.isScheduled(activity._id);
-    activity.notifications = await this.notifications.getNotifications(activity._id);
-    return activity;
   }
 
   _getIncludedEditorials(included: JsonApiResource[]): ActivityPublisher[] {
@@ -238,16 +256,13 @@ export class ActivitiesService {
     return nextPageUrl({ links });
   }
 
-  /** The filter value of a fair day: its instant in UTC, cut to the date. */
+  /** The filter value of a fair day: its date on the fair's calendar, whatever the device's zone. */
   _formatDate(date: string | Date): string {
-    const instant = new Date(date);
-    return Number.isNaN(instant.getTime())
-      ? String(date).slice(0, 10)
-      : instant.toISOString().slice(0, 10);
+    return fairDateText(date) ?? String(date).slice(0, 10);
   }
 
-  private async _getActivities(options: RequestOptions, silent: boolean): Promise<Activity[]> {
-    const body = readableBody(await this.http.get(options, silent));
+  private async _getActivities(options: RequestOptions, silent: Silence): Promise<Activity[]> {
+    const body = answerDocument(await this.http.get(options, silent));
     return this._normalizeActivities(resourceList(body), includedResources(body), linksOf(body));
   }
 
@@ -273,9 +288,15 @@ export class ActivitiesService {
   }
 }
 
-/** The body of an answer that may be read; error answers read as nothing. */
-function readableBody(response: CachedResponse): unknown {
-  return response.status < 400 ? response.data : undefined;
+/** The agenda's entries by activity id; of two entries with one id the first counts, as in a search. */
+function agendaEntriesById(entries: Activity[]): Map<string, Activity> {
+  const byId = new Map<string, Activity>();
+  for (const entry of entries) {
+    if (!byId.has(entry._id)) {
+      byId.set(entry._id, entry);
+    }
+  }
+  return byId;
 }
 
 function linksOf(body: unknown): unknown {
@@ -292,4 +313,10 @@ function optionalText(
 ): string | undefined {
   const value = resource.attributes[name];
   return typeof value === 'string' ? rewrite(value) : undefined;
+}
+
+/** Whether the agenda holds the activity, and the reminders it keeps for it. */
+function markFromAgenda(activity: Activity, agenda: Map<string, Activity>): Activity {
+  const entry = agenda.get(activity._id);
+  return { ...activity, scheduled: entry !== undefined, notifications: storedReminderSet(entry) };
 }

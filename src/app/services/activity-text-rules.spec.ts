@@ -45,9 +45,9 @@ describe('activity text rules', () => {
         '<div class="presenters">Presentan: Juan Martinez y Ana Ruiz</div>',
       ],
       [
-        'a capital before a non-ASCII letter is a capital word',
+        'an accented letter belongs to its word: the P of Pérez is no capital word',
         'Presentan: María Pérez',
-        '<div class="title">Presentan: María Pérez</div>',
+        '<div class="presenters">Presentan: María Pérez</div>',
       ],
       [
         'a label with a trailing space',
@@ -66,19 +66,21 @@ describe('activity text rules', () => {
         '<div class="title">CUENTOS DEL NORTE Ana Ruiz</div>',
       ],
       [
-        'capitals glued to ASCII letters are no capital word',
+        'capitals glued to letters are no capital word',
         'AnaRuiz',
         '<div class="presenters">AnaRuiz</div>',
       ],
+      ['an accented capital word is a title', ' ÓSCAR ', '<div class="title">ÓSCAR</div>'],
       [
         'a non-ASCII capital counts as uppercase',
         'Modera: Ángel',
         '<div class="presenters">Modera: Ángel</div>',
       ],
+      ['a lone accented capital is a capital word', 'Ñ', '<div class="title">Ñ</div>'],
       [
-        'a lone non-ASCII capital is no capital word (no ASCII boundary)',
-        'Ñ',
-        '<div class="presenters">Ñ</div>',
+        'a capital written with a combining accent stays in its word',
+        'Modera: O\u0301scar',
+        '<div class="presenters">Modera: O\u0301scar</div>',
       ],
     ])('%s', (_case, content, expected) => {
       expect(classifyParagraph(content)).toBe(expected);
@@ -98,9 +100,9 @@ describe('activity text rules', () => {
         '<div class="presenters">Presentan: Juan Martinez y Ana Ruiz</div>',
       ],
       [
-        'a capital word in a name',
+        'a presenters line with accented names',
         '<p>Presentan: María Pérez</p>',
-        '<div class="title">Presentan: María Pérez</div>',
+        '<div class="presenters">Presentan: María Pérez</div>',
       ],
       [
         'a label with a trailing space',
@@ -113,9 +115,14 @@ describe('activity text rules', () => {
         '<div class="presenters"> con Ana Ruiz </div>',
       ],
       [
-        '&nbsp; is deleted without a space',
+        '&nbsp; becomes a space',
         '<p>LIBRO&nbsp;UNO</p>',
-        '<div class="title"><div>LIBROUNO</div></div>',
+        '<div class="title"><div>LIBRO UNO</div></div>',
+      ],
+      [
+        '&nbsp; and the spaces beside it become one space',
+        '<p>&nbsp;con Ana &nbsp;&nbsp;Ruiz</p>',
+        '<div class="presenters"> con Ana Ruiz</div>',
       ],
       [
         'only the exact <br> goes',
@@ -164,11 +171,52 @@ describe('activity text rules', () => {
         '<div><div>x</div>Ana Ruiz.</div>',
       ],
       [
-        'an author text must begin with an ASCII word character',
+        'an author text may begin with an accented capital',
         '<div><div>x</div>Ángel Ruiz</div>',
-        '<div><div>x</div>Ángel Ruiz</div>',
+        '<div><div>x</div><div class="author">Ángel Ruiz</div></div>',
+      ],
+      [
+        'an author text must begin with a word',
+        '<div><div>x</div>"Ángel Ruiz"</div>',
+        '<div><div>x</div>"Ángel Ruiz"</div>',
       ],
     ])('%s', (_case, html, expected) => {
+      expect(normalizeAdditionalTitlesHtml(html)).toBe(expected);
+    });
+
+    // Names as the card shows them: a title's capital run never ends inside an accented name, and a
+    // non-breaking space keeps the words it stands between apart.
+    it.each([
+      [
+        '<p><strong>LA FRONTERA ANTIGUA</strong> Óscar Muñoz</p>',
+        '<div class="title"><div>LA FRONTERA ANTIGUA</div><div class="author">Óscar Muñoz</div></div>',
+      ],
+      [
+        '<p><strong>EL RÍO ROJO</strong> Óscar</p>',
+        '<div class="title"><div>EL RÍO ROJO</div><div class="author">Óscar</div></div>',
+      ],
+      [
+        '<p><strong>LA&nbsp;SOMBRA SECRETA</strong>&nbsp;<span style="font-size:11pt">Álvaro Zúñiga</span></p>',
+        '<div class="title"><div>LA SOMBRA SECRETA</div><div class="author">Álvaro Zúñiga</div></div>',
+      ],
+      [
+        '<p><strong>CUENTOS DEL NORTE</strong>&nbsp;Ángeles Ruiz y Úrsula Peña</p>',
+        '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ángeles Ruiz y Úrsula Peña</div></div>',
+      ],
+      [
+        '<p><strong>ÉXODO</strong> Élmer Ortiz</p>',
+        '<div class="title"><div>ÉXODO</div><div class="author">Élmer Ortiz</div></div>',
+      ],
+      [
+        '<p>Presentan: Óscar Muñoz y Álvaro Pérez<br></p>',
+        '<div class="presenters">Presentan: Óscar Muñoz y Álvaro Pérez</div>',
+      ],
+      [
+        '<p>Presenta:&nbsp;Úrsula Ángeles</p>',
+        '<div class="presenters">Presenta: Úrsula Ángeles</div>',
+      ],
+      ['<p>Modera: Élmer Ávila </p>', '<div class="presenters">Modera: Élmer Ávila</div>'],
+    ])('keeps the names of %j whole', (html, expected) => {
       expect(normalizeAdditionalTitlesHtml(html)).toBe(expected);
     });
 

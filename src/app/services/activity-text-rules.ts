@@ -1,21 +1,30 @@
 /**
  * Rewriting of the HTML fields of an activity into the markup the activity card styles.
  *
- * Matching semantics the content editors' texts rely on:
- * - `\b` is an ASCII word boundary: with the `u` flag and without `i`, JavaScript counts only
- *   A–Z, a–z, 0–9 and "_" as word characters, so a boundary lies between "P" and "é".
+ * Matching semantics:
+ * - A word character is any letter (with its combining marks), any decimal digit of any script,
+ *   or "_". Word boundaries (`WORD_START`, `WORD_END`) are written with lookarounds on that class,
+ *   because JavaScript's `\b` knows only ASCII and would cut "Óscar" after its "Ó".
  * - `\p{Lu}` is any uppercase letter, `\p{L}` any letter, `\d` only the ASCII digits.
  * - `\p{White_Space}` is any white space or line break character.
  * - `.` never crosses a line break (LF, CR, U+2028, U+2029) and `.*?` stops at the nearest
  *   closing tag, so a tag's content is taken on one line, shortest first.
  */
 
+const WORD_CHARACTER = String.raw`[\p{L}\p{M}\p{Nd}_]`;
+/** A place where a word begins: a word character follows and none precedes. */
+const WORD_START = `(?<!${WORD_CHARACTER})(?=${WORD_CHARACTER})`;
+/** A place where a word ends: a word character precedes and none follows. */
+const WORD_END = `(?<=${WORD_CHARACTER})(?!${WORD_CHARACTER})`;
+const WORD_BOUNDARY = `(?:${WORD_START}|${WORD_END})`;
+
 /** An opening `<p>` without attributes, its content on one line, and `</p>`. */
 const PARAGRAPH = /<p>(.*?)<\/p>/gu;
 
 const LINE_FEED = /\n/gu;
 
-const NON_BREAKING_SPACE_ENTITY = /&nbsp;/gu;
+/** The entity with the spaces around it: one space between two words, never none. */
+const NON_BREAKING_SPACE_ENTITY = / *(?:&nbsp; *)+/gu;
 
 /** Only this exact spelling of the line break tag. */
 const BREAK_TAG = /<br>/gu;
@@ -29,27 +38,32 @@ const META_TAG = /<meta[^>]*>/gu;
 
 const STYLE_ELEMENT = /<style[^>]*>.*?<\/style>/gu;
 
-/** One or more uppercase letters or digits standing between ASCII word boundaries ("LIBRO", "2025", the "P" of "Pérez"). */
-const CAPITAL_WORD = /\b[\p{Lu}\d]+\b/u;
+/** A whole word of uppercase letters or digits ("LIBRO", "2025", "ÓSCAR"; not the "Ó" of "Óscar"). */
+const CAPITAL_WORD_SOURCE = String.raw`${WORD_START}[\p{Lu}\p{M}\d]+${WORD_END}`;
+const CAPITAL_WORD = new RegExp(CAPITAL_WORD_SOURCE, 'u');
 
 /** An uppercase letter, then letters and whitespace, then a colon ("Presentan:", "Modera:"). */
 const LABEL = /\p{Lu}[\p{White_Space}\p{L}]*:/u;
 
 /**
  * A ">" followed by a capitalised run: the longest text of uppercase letters, digits, whitespace,
- * double quotes and . , : ; & that ends at an ASCII word boundary and holds a capital word preceded
- * only by uppercase letters, whitespace and double quotes.
+ * double quotes and . , : ; & that ends at a word boundary and holds a capital word preceded only
+ * by uppercase letters, whitespace and double quotes.
  */
-const CAPITALISED_RUN =
-  /(?<=>)(?=[\p{Lu}\p{White_Space}"]*\b[\p{Lu}\d]+\b)([\p{Lu}\d\p{White_Space}".,:;&]*\b)/gu;
+const CAPITALISED_RUN = new RegExp(
+  String.raw`(?<=>)(?=[\p{Lu}\p{M}\p{White_Space}"]*${CAPITAL_WORD_SOURCE})([\p{Lu}\p{M}\d\p{White_Space}".,:;&]*${WORD_BOUNDARY})`,
+  'gu',
+);
 
 /**
  * A closing "</div>" followed by an author text (a word of letters or digits, then whitespace,
- * letters, digits, double quotes and . , : ; &, ending at an ASCII word boundary), optional
- * whitespace and a second "</div>".
+ * letters, digits, double quotes and . , : ; &, ending at a word boundary), optional whitespace
+ * and a second "</div>".
  */
-const AUTHOR_BETWEEN_CLOSING_DIVS =
-  /<\/div>(\b[\p{L}\d]+\b[\p{White_Space}\p{L}\d".,:;&]*\b)\p{White_Space}*<\/div>/gu;
+const AUTHOR_BETWEEN_CLOSING_DIVS = new RegExp(
+  String.raw`<\/div>(${WORD_START}[\p{L}\p{M}\d]+${WORD_END}[\p{White_Space}\p{L}\p{M}\d".,:;&]*${WORD_BOUNDARY})\p{White_Space}*<\/div>`,
+  'gu',
+);
 
 const CR_LF = /\r\n/gu;
 
@@ -95,7 +109,7 @@ export function normalizeAdditionalTitlesHtml(html: string | null | undefined): 
     return null;
   }
   return html
-    .replace(NON_BREAKING_SPACE_ENTITY, '')
+    .replace(NON_BREAKING_SPACE_ENTITY, ' ')
     .replace(BREAK_TAG, '')
     .replace(STRONG, '$1')
     .replace(PARAGRAPH, (_match, content: string) => classifyParagraph(content))

@@ -5,12 +5,10 @@ import { environment } from '../../environments/environment';
 import { environment as production } from '../../environments/environment.prod';
 import { AdvertisersService } from './advertisers.service';
 import { CachedResponse, HttpService, RequestOptions } from './http.service';
+import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 
-function answer(data: unknown, status = 200, headers: Record<string, string> = {}): CachedResponse {
-  return { _id: 'id', data, status, headers, url: 'url' };
-}
 
 function advertiser(
   id: string,
@@ -123,6 +121,59 @@ describe('AdvertisersService', () => {
       { id: 'n4', web: { uri: 'https://n4.mx', title: '' }, image: '' },
     ]);
     expect(get.mock.calls.filter(([options]) => options.responseType === 'blob')).toHaveLength(1);
+  });
+
+  describe('the start-up choice', () => {
+    const page = answer({
+      data: [
+        advertiser('n1', 'Sin imagen', null),
+        advertiser('a1', 'Alfa', 'f1'),
+        advertiser('n3', 'Archivo ausente', 'missing'),
+        advertiser('b2', 'Beta', 'f2'),
+      ],
+      included: [file('f1', '/files/alfa.png'), file('f2', '/files/beta.png')],
+    });
+
+    it.each([
+      [0, 'a1', '/files/alfa.png'],
+      [0.49, 'a1', '/files/alfa.png'],
+      [0.5, 'b2', '/files/beta.png'],
+      [0.999, 'b2', '/files/beta.png'],
+    ])(
+      'random %s picks %s among those with a picture, fetching only its picture',
+      async (random, id, path) => {
+        get.mockImplementation(async (options) =>
+          options.responseType === 'blob'
+            ? answer('UE5H', 200, { 'content-type': 'image/png' })
+            : page,
+        );
+        const chosen = await service.getRandomAdvertiser(true, () => random);
+        expect(chosen).toMatchObject({ id, image: 'data:image/png;base64,UE5H' });
+        expect(get.mock.calls.map(([options, silent]) => [options.url, silent])).toEqual([
+          [`${BASE}/jsonapi/node/anunciante`, true],
+          [`${BASE}${path}`, true],
+        ]);
+      },
+    );
+
+    it('asks for the same list as the advertisers screen and the download, and picks among all when none has a picture', async () => {
+      get.mockResolvedValue(
+        answer({ data: [advertiser('n1', 'Uno', null), advertiser('n2', 'Dos', null)] }),
+      );
+      expect(await service.getRandomAdvertiser(false, () => 0.5)).toMatchObject({
+        id: 'n2',
+        title: 'Dos',
+        image: '',
+      });
+      await service.getAdvertisers(false);
+      expect(get.mock.calls[0][0]).toEqual(get.mock.calls[1][0]);
+      expect(get).toHaveBeenCalledTimes(2);
+    });
+
+    it('answers null for an empty or unreadable list', async () => {
+      get.mockResolvedValue(answer({ data: [] }, 418));
+      expect(await service.getRandomAdvertiser(true)).toBeNull();
+    });
   });
 
   it.each([

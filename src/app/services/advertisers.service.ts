@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
-import { HttpService } from './http.service';
+import { HttpService, RequestOptions } from './http.service';
 import { isWebAddress } from './web-address';
 import {
   JsonApiResource,
+  answerDocument,
   fileDataAddress,
   fileUrl,
   includedById,
@@ -14,6 +15,7 @@ import {
   resourceList,
   textAttribute,
 } from './jsonapi';
+import { Silence } from './request-watch';
 
 /** A link value as the server writes it; only `uri` is read. */
 export interface WebLink {
@@ -36,28 +38,44 @@ export class AdvertisersService {
   private readonly http = inject(HttpService);
 
   /** The first page of the advertisers, by name. */
-  async getAdvertisers(silent = false): Promise<Advertiser[]> {
-    const response = await this.http.get(
-      {
-        url: `${environment.base_url}/jsonapi/node/anunciante`,
-        params: {
-          'fields[node--anunciante]': 'title,field_direccion_web,field_imagen',
-          include: 'field_imagen',
-          sort: 'title',
-        },
-      },
-      silent,
-    );
-    return this._normalizeAdvertisers(response.data, silent);
+  async getAdvertisers(silent: Silence = false): Promise<Advertiser[]> {
+    const response = await this.http.get(this._firstPageRequest(), silent);
+    return this._normalizeAdvertisers(answerDocument(response), silent);
+  }
+
+  /**
+   * One advertiser of the first page, chosen at ⌊random × n⌋ among those with a picture when any
+   * has one, else among all; only its own picture is fetched. Null when the page is empty.
+   */
+  async getRandomAdvertiser(
+    silent: Silence = false,
+    random = Math.random,
+  ): Promise<Advertiser | null> {
+    const document = answerDocument(await this.http.get(this._firstPageRequest(), silent));
+    const files = includedById(document);
+    const resources = resourceList(document);
+    const pictured = resources.filter((resource) => this._getImageUrl(resource, files) !== null);
+    const candidates = pictured.length > 0 ? pictured : resources;
+    if (candidates.length === 0) {
+      return null;
+    }
+    const chosen = candidates[Math.floor(random() * candidates.length)];
+    return {
+      id: chosen.id,
+      title: textAttribute(chosen, 'title'),
+      web: webLink(chosen),
+      image: await this._getImage(chosen, files, silent),
+      nextPageUrl: nextPageUrl(document),
+    };
   }
 
   /** The page at a next-page address; the address carries its own query. */
-  async getAdvertisersByUrl(url: string, silent = false): Promise<Advertiser[]> {
+  async getAdvertisersByUrl(url: string, silent: Silence = false): Promise<Advertiser[]> {
     const response = await this.http.get({ url }, silent);
-    return this._normalizeAdvertisers(response.data, silent);
+    return this._normalizeAdvertisers(answerDocument(response), silent);
   }
 
-  async _normalizeAdvertisers(document: unknown, silent: boolean): Promise<Advertiser[]> {
+  async _normalizeAdvertisers(document: unknown, silent: Silence): Promise<Advertiser[]> {
     const files = includedById(document);
     const next = nextPageUrl(document);
     const advertisers: Advertiser[] = [];
@@ -77,7 +95,7 @@ export class AdvertisersService {
   async _getImage(
     resource: JsonApiResource,
     files: Map<string, JsonApiResource>,
-    silent: boolean,
+    silent: Silence,
   ): Promise<string> {
     const url = this._getImageUrl(resource, files);
     if (url === null) {
@@ -85,6 +103,18 @@ export class AdvertisersService {
     }
     const response = await this.http.get({ url, responseType: 'blob' }, silent);
     return fileDataAddress(response);
+  }
+
+  /** The list request; the advertisers screen, the download and the start-up share its stored answer. */
+  private _firstPageRequest(): RequestOptions {
+    return {
+      url: `${environment.base_url}/jsonapi/node/anunciante`,
+      params: {
+        'fields[node--anunciante]': 'title,field_direccion_web,field_imagen',
+        include: 'field_imagen',
+        sort: 'title',
+      },
+    };
   }
 
   _getImageUrl(resource: JsonApiResource, files: Map<string, JsonApiResource>): string | null {

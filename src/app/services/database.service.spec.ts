@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import PouchDB from 'pouchdb-browser';
-
-import { DATABASE_ADAPTER, DatabaseService, OPEN_TIMEOUT_MS } from './database.service';
+import { DATABASE_OPENER, DatabaseService, OPEN_TIMEOUT_MS } from './database.service';
+import { NoRoomNoticeService } from './no-room-notice.service';
 import { DialogService } from './platform/dialog.service';
 
 let counter = 0;
@@ -11,13 +10,15 @@ describe('DatabaseService', () => {
   let database: DatabaseService;
   let alert: ReturnType<typeof vi.fn>;
   let errors: import('vitest').MockInstance<typeof console.error>;
+  let tellIfNoRoom: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     alert = vi.fn().mockResolvedValue(undefined);
+    tellIfNoRoom = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: DATABASE_ADAPTER, useValue: 'memory' },
         { provide: DialogService, useValue: { alert } },
+        { provide: NoRoomNoticeService, useValue: { tellIfNoRoom } },
       ],
     });
     database = TestBed.inject(DatabaseService);
@@ -32,7 +33,9 @@ describe('DatabaseService', () => {
     expect(await database.get('x')).toBeNull();
     await database.create({ _id: 'x' });
     await database.delete('x');
-    expect(errors.mock.calls.map((call: unknown[]) => call[0])).toEqual(Array(3).fill('Database is not initialized'));
+    expect(errors.mock.calls.map((call: unknown[]) => call[0])).toEqual(
+      Array(3).fill('Database is not initialized'),
+    );
   });
 
   it('lets calls made while the store is opening wait for it', async () => {
@@ -77,7 +80,51 @@ describe('DatabaseService', () => {
     expect(await database.write({ _id: 'doc', value: 'second' })).toBe('written');
     expect(await database.write({ ...stale!, value: 'stale' })).toBe('conflict');
     expect(await database.write({ _id: 7 as unknown as string })).toBe('failed');
-    expect(errors).toHaveBeenCalledWith('Error creating/updating document with id doc:', expect.anything());
+    expect(errors).toHaveBeenCalledWith(
+      'Error creating/updating document with id doc:',
+      expect.anything(),
+    );
+  });
+
+  it('keeps one record per document, its current revision only, as JSON', async () => {
+    await open();
+    await database.create({
+      _id: 'doc',
+      at: new Date('2025-02-20T17:05:09.000Z'),
+      gone: undefined,
+    });
+    await database.create({ _id: 'doc', n: 2 });
+    const raw = await new Promise<unknown[]>((resolve) => {
+      const request = indexedDB.open(`test-${counter}`);
+      request.onsuccess = () => {
+        const all = request.result.transaction('documents').objectStore('documents').getAll();
+        all.onsuccess = () => resolve(all.result);
+      };
+    });
+    expect(raw).toEqual([
+      { _id: 'doc', at: '2025-02-20T17:05:09.000Z', n: 2, _rev: expect.stringMatching(/^2-/) },
+    ]);
+  });
+
+  it('refuses a write that brings a revision for a document the store does not hold', async () => {
+    await open();
+    expect(await database.write({ _id: 'new', _rev: '3-made-up' })).toBe('conflict');
+    expect(await database.get('new')).toBeNull();
+  });
+
+  it('hands a failed write, not a conflict, to the no-room notice', async () => {
+    await open();
+    await database.create({ _id: 'doc', value: 'first' });
+    const stale = await database.get<{ _id: string; _rev: string }>('doc');
+    await database.create({ _id: 'doc', value: 'second' });
+    expect(await database.write(stale!)).toBe('conflict');
+    expect(tellIfNoRoom).not.toHaveBeenCalled();
+
+    // A value the store cannot keep makes the write fail as a full disk would.
+    expect(await database.write({ _id: 'doc', count: BigInt(1) })).toBe('failed');
+    expect(tellIfNoRoom).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: expect.stringContaining('BigInt') }),
+    );
   });
 
   it('refuses a numeric _id', async () => {
@@ -100,13 +147,18 @@ describe('DatabaseService', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: DATABASE_ADAPTER, useValue: 'no-such-adapter' },
+        {
+          provide: DATABASE_OPENER,
+          useValue: () => Promise.reject(new DOMException('Quota exceeded', 'QuotaExceededError')),
+        },
         { provide: DialogService, useValue: { alert } },
       ],
     });
     const broken = TestBed.inject(DatabaseService);
     await broken.initialize();
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error de almacenamiento' }));
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error de almacenamiento' }),
+    );
     expect(await broken.get('x')).toBeNull();
   });
 
@@ -116,7 +168,8 @@ describe('DatabaseService', () => {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
         providers: [
-          { provide: DATABASE_ADAPTER, useValue: SILENT_ADAPTER },
+          // Some private browsing modes never finish opening.
+          { provide: DATABASE_OPENER, useValue: () => new Promise(() => undefined) },
           { provide: DialogService, useValue: { alert } },
         ],
       });
@@ -132,21 +185,11 @@ describe('DatabaseService', () => {
       expect(await early).toBeNull();
       expect(await silent.write({ _id: 'x' })).toBe('failed');
       expect(alert).toHaveBeenCalledTimes(1);
-      expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error de almacenamiento' }));
+      expect(alert).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Error de almacenamiento' }),
+      );
     } finally {
       vi.useRealTimers();
     }
   });
 });
-
-/** A storage engine that never finishes opening, as in some private browsing modes. */
-const SILENT_ADAPTER = 'silent';
-function SilentAdapter(): void {
-  // The callback that would report the store as ready is never called.
-}
-SilentAdapter.valid = () => true;
-(PouchDB as unknown as { adapter(name: string, adapter: unknown, preferred: boolean): void }).adapter(
-  SILENT_ADAPTER,
-  SilentAdapter,
-  false,
-);

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import PouchDB from 'pouchdb-browser';
+import { DBSchema, IDBPDatabase, openDB } from 'idb';
 
+import { NoRoomNoticeService } from './no-room-notice.service';
 import { DialogService } from './platform/dialog.service';
 
 export interface StoredDocument {
@@ -8,11 +9,26 @@ export interface StoredDocument {
   _rev?: string;
 }
 
-/** Storage engine the store is opened with; undefined lets PouchDB choose (IndexedDB in browsers). */
-export const DATABASE_ADAPTER = new InjectionToken<string | undefined>('DATABASE_ADAPTER', {
-  providedIn: 'root',
-  factory: () => undefined,
-});
+/** The one object store: every document, keyed by its `_id`. */
+export const DOCUMENTS_STORE = 'documents';
+
+interface StoreSchema extends DBSchema {
+  [DOCUMENTS_STORE]: { key: string; value: StoredDocument };
+}
+
+type Store = IDBPDatabase<StoreSchema>;
+
+/** Opens the store's IndexedDB database; tests hand in one that fails or never answers. */
+export const DATABASE_OPENER = new InjectionToken<(name: string) => Promise<Store>>(
+  'DATABASE_OPENER',
+  {
+    providedIn: 'root',
+    factory: () => (name: string) =>
+      openDB<StoreSchema>(name, 1, {
+        upgrade: (db) => void db.createObjectStore(DOCUMENTS_STORE, { keyPath: '_id' }),
+      }),
+  },
+);
 
 const NOT_INITIALIZED = 'Database is not initialized';
 
@@ -24,12 +40,26 @@ export type WriteOutcome = 'written' | 'conflict' | 'failed';
 
 const CONFLICT_STATUS = 409;
 
-/** The one local document store of the guide. No operation ever rejects. */
+/** A write or removal carrying a revision that is no longer the stored one. */
+class RevisionConflict extends Error {
+  readonly status = CONFLICT_STATUS;
+  constructor(id: string) {
+    super(`Document update conflict: ${id}`);
+    this.name = 'conflict';
+  }
+}
+
+/**
+ * The one local document store of the guide, on plain IndexedDB: one record per document holding
+ * its current revision only. A write or removal must carry the stored revision; the check and the
+ * write happen in one transaction. No operation ever rejects.
+ */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
   private readonly dialog = inject(DialogService);
-  private readonly adapter = inject(DATABASE_ADAPTER);
-  private db: PouchDB.Database | null = null;
+  private readonly opener = inject(DATABASE_OPENER);
+  private readonly noRoom = inject(NoRoomNoticeService);
+  private db: Store | null = null;
   /** The opening under way: screens start asking before start-up has opened the store. */
   private opening: Promise<boolean> | null = null;
   private failureShown = false;
@@ -50,16 +80,17 @@ export class DatabaseService {
     }
   }
 
-  /** Whether the store opened in time. Any failure counts: engines name the same fault differently. */
+  /** Whether the store opened in time. Any failure counts: browsers name the same fault differently. */
   private async _open(name: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const silence = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`No answer from the store in ${OPEN_TIMEOUT_MS} ms`)), OPEN_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new Error(`No answer from the store in ${OPEN_TIMEOUT_MS} ms`)),
+        OPEN_TIMEOUT_MS,
+      );
     });
     try {
-      const db = new PouchDB(name, { auto_compaction: true, ...(this.adapter ? { adapter: this.adapter } : {}) });
-      await Promise.race([db.info(), silence]);
-      this.db = db;
+      this.db = await Promise.race([this.opener(name), silence]);
       return true;
     } catch (error) {
       console.error('Error opening the database:', error);
@@ -70,7 +101,7 @@ export class DatabaseService {
   }
 
   /** The open store, once any opening under way has ended; null when it is not open. */
-  private async _store(): Promise<PouchDB.Database | null> {
+  private async _store(): Promise<Store | null> {
     await this.opening;
     if (!this.db) {
       console.error(NOT_INITIALIZED);
@@ -84,7 +115,7 @@ export class DatabaseService {
       return null;
     }
     try {
-      return (await db.get(id)) as unknown as T;
+      return ((await db.get(DOCUMENTS_STORE, id)) as T | undefined) ?? null;
     } catch {
       return null;
     }
@@ -107,11 +138,15 @@ export class DatabaseService {
     }
     try {
       const stored = await this.get(doc._id);
-      await db.put(stored ? { ...stored, ...doc } : doc);
+      await this._put(db, stored ? { ...stored, ...doc } : doc);
       return 'written';
     } catch (error) {
       console.error(`Error creating/updating document with id ${doc._id}:`, error);
-      return (error as { status?: unknown } | null)?.status === CONFLICT_STATUS ? 'conflict' : 'failed';
+      if ((error as { status?: unknown } | null)?.status === CONFLICT_STATUS) {
+        return 'conflict';
+      }
+      void this.noRoom.tellIfNoRoom(error);
+      return 'failed';
     }
   }
 
@@ -123,10 +158,48 @@ export class DatabaseService {
     try {
       const stored = await this.get(id);
       if (stored?._rev) {
-        await db.remove(stored._id, stored._rev);
+        await this._remove(db, stored);
       }
     } catch (error) {
       console.error(`Error deleting document with id ${id}:`, error);
     }
   }
+
+  /** Stores the document as JSON under a new revision, if the one it carries is still the stored one. */
+  private async _put(db: Store, doc: StoredDocument): Promise<void> {
+    const body = JSON.parse(JSON.stringify(doc)) as StoredDocument;
+    const transaction = db.transaction(DOCUMENTS_STORE, 'readwrite');
+    const current = await transaction.store.get(doc._id);
+    if (current?._rev !== doc._rev) {
+      await abort(transaction);
+      throw new RevisionConflict(doc._id);
+    }
+    await transaction.store.put({ ...body, _rev: nextRevision(current?._rev) });
+    await transaction.done;
+  }
+
+  private async _remove(db: Store, doc: StoredDocument): Promise<void> {
+    const transaction = db.transaction(DOCUMENTS_STORE, 'readwrite');
+    const current = await transaction.store.get(doc._id);
+    if (current?._rev !== doc._rev) {
+      await abort(transaction);
+      throw new RevisionConflict(doc._id);
+    }
+    await transaction.store.delete(doc._id);
+    await transaction.done;
+  }
+}
+
+async function abort(transaction: { abort(): void; done: Promise<void> }): Promise<void> {
+  transaction.abort();
+  await transaction.done.catch(() => undefined);
+}
+
+/** The revision after `previous`: its generation plus one, and a random tag. */
+function nextRevision(previous: string | undefined): string {
+  const generation = previous ? Number.parseInt(previous, 10) || 0 : 0;
+  const tag = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  return `${generation + 1}-${tag}`;
 }

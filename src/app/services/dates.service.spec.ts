@@ -2,14 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
+import { inTimeZone } from '../testing/time-zone';
+import { DatabaseService } from './database.service';
 import { DatesService } from './dates.service';
 import { CachedResponse, HttpService, RequestOptions } from './http.service';
+import { FAIR_DAYS_ID, StoredFairDaysService } from './stored-fair-days.service';
+import { answer } from '../testing/cached-answer';
 
 const ACTIVITY_URL = `${environment.base_url}/jsonapi/node/actividad`;
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers: {}, data };
-}
 
 function activityAt(day: string, seconds: number | null) {
   return {
@@ -19,31 +20,36 @@ function activityAt(day: string, seconds: number | null) {
   };
 }
 
-/** Runs the enclosing tests with the device in the given zone. */
-function inTimeZone(zone: string): void {
-  let previous: string | undefined;
-  beforeEach(() => {
-    previous = process.env['TZ'];
-    process.env['TZ'] = zone;
-  });
-  afterEach(() => {
-    if (previous === undefined) {
-      delete process.env['TZ'];
-    } else {
-      process.env['TZ'] = previous;
-    }
-  });
-}
-
 const isEndQuery = (options: RequestOptions) => options.params?.['sort']?.startsWith('-') ?? false;
+
+/** The store as far as the day list needs it. */
+class MemoryStore {
+  docs = new Map<string, Record<string, unknown>>();
+  writes: string[] = [];
+  async get(id: string) {
+    return this.docs.get(id) ?? null;
+  }
+  async write(doc: { _id: string }) {
+    this.writes.push(doc._id);
+    this.docs.set(doc._id, { ...doc });
+    return 'written';
+  }
+}
 
 describe('DatesService', () => {
   let service: DatesService;
   let get: Mock;
+  let store: MemoryStore;
 
   beforeEach(() => {
     get = vi.fn().mockResolvedValue(answer({ data: [] }));
-    TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: { get } }] });
+    store = new MemoryStore();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: { get } },
+        { provide: DatabaseService, useValue: store },
+      ],
+    });
     service = TestBed.inject(DatesService);
     vi.useFakeTimers({ toFake: ['Date'] });
   });
@@ -98,7 +104,7 @@ describe('DatesService', () => {
 
     it("hands the caller's silent flag to every query", async () => {
       await service.getDates(false);
-      expect(get.mock.calls.map((call) => call[1])).toEqual([false, false, false]);
+      expect(get.mock.calls.map((call) => call[1])).toEqual([false, false]);
     });
 
     it.each([
@@ -126,10 +132,10 @@ describe('DatesService', () => {
       expect(await service.getDates(true)).toEqual(days.map((day) => `${day}T06:00:00.000Z`));
     });
 
-    it('asks for the first activity again when the last-activity query finds none', async () => {
+    it("takes the first activity's day when the last-activity query finds none, without asking again", async () => {
       serverFinds(answer({ data: [activityAt('2025-02-22', 0)] }), answer({ data: [] }));
       expect(await service.getDates(true)).toEqual(['2025-02-22T06:00:00.000Z']);
-      expect(get.mock.calls.map(([options]) => isEndQuery(options))).toEqual([false, true, false]);
+      expect(get.mock.calls.map(([options]) => isEndQuery(options))).toEqual([false, true]);
     });
 
     it.each([
@@ -176,49 +182,80 @@ describe('DatesService', () => {
     });
   });
 
-  describe('east of UTC', () => {
-    inTimeZone('Asia/Tokyo');
+  describe('days that survive the night', () => {
+    inTimeZone('America/Mexico_City');
 
-    it("writes local midnight in UTC, so today's date text is the UTC date of that midnight", () => {
-      vi.setSystemTime(new Date('2025-02-20T10:00:00.000Z')); // 19:00 on the 20th in Tokyo
-      expect(service._getTodayDate()).toBe('2025-02-19');
-    });
-  });
+    /** Waits for the writes of the day list under way; keeping the list they wrote writes nothing more. */
+    const kept = (days: string[]) => TestBed.inject(StoredFairDaysService).keep(days);
+    const fairDays = (...days: string[]) => days.map((day) => `${day}T06:00:00.000Z`);
+    const FAIR = fairDays('2025-02-20', '2025-02-21', '2025-02-22', '2025-02-23');
 
-  describe('across a daylight-saving change', () => {
-    inTimeZone('America/New_York');
+    /** A first day online: the server's list is kept in the store. */
+    async function browseOnline(): Promise<void> {
+      vi.setSystemTime(new Date('2025-02-20T16:00:00.000Z'));
+      serverFinds(
+        answer({ data: [activityAt('2025-02-20', 36000)] }),
+        answer({ data: [activityAt('2025-02-23', 72000)] }),
+      );
+      expect(await service.getDates(true)).toEqual(FAIR);
+      await kept(FAIR);
+      expect(store.docs.get(FAIR_DAYS_ID)?.['value']).toEqual(FAIR);
+    }
 
     it.each([
-      [
-        'spring forward',
-        '2025-03-08T05:00:00.000Z',
-        '2025-03-10T04:00:00.000Z',
-        ['2025-03-08T05:00:00.000Z', '2025-03-09T05:00:00.000Z', '2025-03-10T04:00:00.000Z'],
-      ],
-      [
-        'fall back',
-        '2025-11-01T04:00:00.000Z',
-        '2025-11-03T05:00:00.000Z',
-        ['2025-11-01T04:00:00.000Z', '2025-11-02T04:00:00.000Z', '2025-11-03T05:00:00.000Z'],
-      ],
-    ])('steps by local calendar day at %s', (_change, first, last, days) => {
-      expect(service._generateDateRange(first, last)).toEqual(days);
-    });
-
-    it('gives no days when the last comes before the first', () => {
-      expect(
-        service._generateDateRange('2025-03-10T04:00:00.000Z', '2025-03-08T05:00:00.000Z'),
-      ).toEqual([]);
-    });
-
-    it('offers every fair day as local midnight of the device', async () => {
-      serverFinds(
-        answer({ data: [activityAt('2025-03-08', 36000)] }),
-        answer({ data: [activityAt('2025-03-09', 36000)] }),
+      ['no answer and nothing stored (418)', answer({ data: [] }, 418)],
+      ['a server error document', answer({ errors: [{ status: '503' }] }, 503)],
+      ['a proxy page with status 200', answer('<html>Portal</html>')],
+      ['a body that is no document', answer(null)],
+    ])('when today finds %s, the stored list serves from today on', async (_case, unusable) => {
+      await browseOnline();
+      vi.setSystemTime(new Date('2025-02-22T05:30:00.000Z')); // 23:30 on the 21st at the fair
+      serverFinds(unusable, unusable);
+      expect(await service.getDates(true)).toEqual(
+        fairDays('2025-02-21', '2025-02-22', '2025-02-23'),
       );
-      expect(await service.getDates(true)).toEqual([
-        '2025-03-08T05:00:00.000Z',
-        '2025-03-09T05:00:00.000Z',
+    });
+
+    it('uses the stored list when only one of the two queries is answered', async () => {
+      await browseOnline();
+      vi.setSystemTime(new Date('2025-02-21T16:00:00.000Z'));
+      serverFinds(answer({ data: [activityAt('2025-02-21', 36000)] }), answer({ data: [] }, 418));
+      expect(await service.getDates(true)).toEqual(
+        fairDays('2025-02-21', '2025-02-22', '2025-02-23'),
+      );
+    });
+
+    it('offers nothing once the stored days have passed, and nothing without a stored list', async () => {
+      serverFinds(answer({ data: [] }, 418), answer({ data: [] }, 418));
+      await expect(service.getDates(true)).resolves.toBeNull();
+      await browseOnline();
+      vi.setSystemTime(new Date('2025-02-24T06:00:00.000Z'));
+      serverFinds(answer({ data: [] }, 418), answer({ data: [] }, 418));
+      await expect(service.getDates(true)).resolves.toBeNull();
+    });
+
+    it('believes an answer that finds nothing ahead, and keeps the stored list for another day', async () => {
+      await browseOnline();
+      serverFinds(answer({ data: [] }), answer({ data: [] }));
+      await expect(service.getDates(true)).resolves.toBeNull();
+      expect(store.docs.get(FAIR_DAYS_ID)?.['value']).toEqual(FAIR);
+    });
+
+    it('writes the list only when the server gives a different one', async () => {
+      await browseOnline();
+      await service.getDates(true);
+      await Promise.all([service.getDates(true), service.getDates(true)]);
+      await kept(FAIR);
+      expect(store.writes).toEqual([FAIR_DAYS_ID]);
+      serverFinds(
+        answer({ data: [activityAt('2025-02-20', 36000)] }),
+        answer({ data: [activityAt('2025-02-24', 36000)] }),
+      );
+      await service.getDates(true);
+      await vi.waitFor(() => expect(store.writes).toEqual([FAIR_DAYS_ID, FAIR_DAYS_ID]));
+      expect(store.docs.get(FAIR_DAYS_ID)?.['value']).toEqual([
+        ...FAIR,
+        '2025-02-24T06:00:00.000Z',
       ]);
     });
   });

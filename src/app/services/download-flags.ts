@@ -12,14 +12,3 @@ export const DOWNLOAD_FLAGS = [
 ] as const;
 
 export type DownloadFlag = (typeof DOWNLOAD_FLAGS)[number];
-
-/** Editorial pages the guide shows, by title fragment and content type. */
-export const INFORMATION_PAGES: readonly { title: string; contentType: string }[] = [
-  { title: 'bienveni', contentType: 'page' },
-  { title: 'estado', contentType: 'pagina_interna' },
-  { title: 'jornadas', contentType: 'pagina_interna' },
-  { title: 'comité organizador', contentType: 'pagina_interna' },
-  { title: 'comité ejecutivo', contentType: 'pagina_interna' },
-  { title: 'entrada', contentType: 'pagina_interna' },
-  { title: 'información adicional', contentType: 'pagina_interna' },
-];

@@ -3,7 +3,8 @@ import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
 import { ExhibitorsService } from './exhibitors.service';
-import { CachedResponse, HttpService } from './http.service';
+import { HttpService } from './http.service';
+import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 const ALL_FIELDS =
@@ -12,9 +13,6 @@ const ALL_FIELDS =
   'field_resonsable_s,field_correo_electronico,field_tematica,field_editoriales_representadas,field_pagina_web';
 const INCLUDE = 'field_seccion,field_editoriales_representadas,field_tematica';
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers: {}, data };
-}
 
 function exhibitor(id: string, attributes: Record<string, unknown> = {}, relationships: Record<string, unknown> = {}) {
   return { id, type: 'node--expositores', attributes, relationships };

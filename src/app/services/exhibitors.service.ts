@@ -6,6 +6,7 @@ import { MEZZANINE_NUMBER } from '../models/floor.model';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
+  answerDocument,
   includedById,
   includedResources,
   nestedText,
@@ -14,6 +15,7 @@ import {
   resourceList,
   textAttribute,
 } from './jsonapi';
+import { Silence } from './request-watch';
 
 const COLLECTION_PATH = '/jsonapi/node/expositores';
 const SEARCH_INDEX_PATH = '/jsonapi/index/expositor';
@@ -42,7 +44,7 @@ export class ExhibitorsService {
   private readonly http = inject(HttpService);
 
   /** First page of the whole catalogue, in title order. */
-  async getExhibitors(silent: boolean): Promise<Exhibitor[]> {
+  async getExhibitors(silent: Silence): Promise<Exhibitor[]> {
     return this._getExhibitors(
       {
         url: environment.base_url + COLLECTION_PATH,
@@ -54,7 +56,7 @@ export class ExhibitorsService {
   }
 
   /** The exhibitors of one map section, by stand number. */
-  async getExhibitorsBySection(sectionName: string, silent: boolean): Promise<Exhibitor[]> {
+  async getExhibitorsBySection(sectionName: string, silent: Silence): Promise<Exhibitor[]> {
     const exhibitors = await this._getExhibitors(
       {
         url: environment.base_url + COLLECTION_PATH,
@@ -72,12 +74,12 @@ export class ExhibitorsService {
   }
 
   /** A further page, from the `nextPageUrl` of an earlier answer (catalogue or search). */
-  async getExhibitorsByUrl(url: string, silent: boolean): Promise<Exhibitor[]> {
+  async getExhibitorsByUrl(url: string, silent: Silence): Promise<Exhibitor[]> {
     return this._getExhibitors({ url }, 'title-first', silent);
   }
 
   /** First page of a full-text search, in title order. */
-  async searchExhibitors(text: string, silent: boolean): Promise<Exhibitor[]> {
+  async searchExhibitors(text: string, silent: Silence): Promise<Exhibitor[]> {
     return this._getExhibitors(
       {
         url: environment.base_url + SEARCH_INDEX_PATH,
@@ -102,10 +104,10 @@ export class ExhibitorsService {
   private async _getExhibitors(
     options: { url: string; params?: Record<string, string> },
     mode: NamingMode,
-    silent: boolean,
+    silent: Silence,
   ): Promise<Exhibitor[]> {
     const response = await this.http.get(options, silent);
-    return this._normalizeExhibitors(response.data, mode);
+    return this._normalizeExhibitors(answerDocument(response), mode);
   }
 
   private _normalizeExhibitors(document: unknown, mode: NamingMode): Exhibitor[] {
@@ -115,7 +117,9 @@ export class ExhibitorsService {
       thematics: this._namesOfType(document, 'taxonomy_term--tematicas', 'name'),
     };
     const next = nextPageUrl(document);
-    return resourceList(document).map((resource) => this._normalizeExhibitor(resource, lookups, mode, next));
+    return resourceList(document).map((resource) =>
+      this._normalizeExhibitor(resource, lookups, mode, next),
+    );
   }
 
   private _namesOfType(document: unknown, type: string, attribute: string): Map<string, string> {
@@ -150,7 +154,11 @@ export class ExhibitorsService {
       responsibles: textAttribute(resource, 'field_resonsable_s').replace(/\r\n|\r|\n/g, '<br/>'),
       emails: this._textList(resource, 'field_correo_electronico').join(', '),
       thematics: this._relatedNames(resource, 'field_tematica', lookups.thematics),
-      representedPublishers: this._relatedNames(resource, 'field_editoriales_representadas', lookups.publishers),
+      representedPublishers: this._relatedNames(
+        resource,
+        'field_editoriales_representadas',
+        lookups.publishers,
+      ),
       nextPageUrl: next,
       websites: this._normalizeWebsites(resource),
     };
@@ -179,7 +187,11 @@ export class ExhibitorsService {
   }
 
   /** Names of the related resources found among the included ones; absent when the relationship is. */
-  private _relatedNames(resource: JsonApiResource, relationship: string, names: Map<string, string>): string | undefined {
+  private _relatedNames(
+    resource: JsonApiResource,
+    relationship: string,
+    names: Map<string, string>,
+  ): string | undefined {
     if (!resource.relationships[relationship]) {
       return undefined;
     }
@@ -196,12 +208,17 @@ export class ExhibitorsService {
   }
 
   private _normalizeWebsite(link: unknown): string | null {
-    const uri = typeof link === 'object' && link !== null ? (link as Record<string, unknown>)['uri'] : undefined;
+    const uri =
+      typeof link === 'object' && link !== null
+        ? (link as Record<string, unknown>)['uri']
+        : undefined;
     return typeof uri === 'string' ? uri : null;
   }
 
   private _textList(resource: JsonApiResource, name: string): string[] {
-    return this._list(resource.attributes[name]).filter((entry): entry is string => typeof entry === 'string');
+    return this._list(resource.attributes[name]).filter(
+      (entry): entry is string => typeof entry === 'string',
+    );
   }
 
   /** A multi-valued attribute; a lone value counts as a list of one, a missing one as none. */
@@ -217,7 +234,11 @@ export class ExhibitorsService {
     return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   }
 
-  private _optionalNestedText(resource: JsonApiResource, name: string, key: string): string | undefined {
+  private _optionalNestedText(
+    resource: JsonApiResource,
+    name: string,
+    key: string,
+  ): string | undefined {
     return nestedText(resource, name, key) || undefined;
   }
 
@@ -227,7 +248,9 @@ export class ExhibitorsService {
       index,
       number: this._extractExhibitorStandNumber(exhibitor.stand),
     }));
-    keyed.sort((a, b) => (a.number === b.number ? a.index - b.index : a.number < b.number ? -1 : 1));
+    keyed.sort((a, b) =>
+      a.number === b.number ? a.index - b.index : a.number < b.number ? -1 : 1,
+    );
     return keyed.map((entry) => entry.exhibitor);
   }
 }

@@ -1,5 +1,4 @@
 import { environment } from '../../environments/environment';
-import { environment as production } from '../../environments/environment.prod';
 import { CachedResponse } from './http.service';
 
 /** Reading JSON:API answers that may be partial, of the wrong shape, or an error document. */
@@ -13,7 +12,19 @@ export interface JsonApiResource {
   id: string;
   type: string;
   attributes: Record<string, unknown>;
-  relationships: Record<string, { data?: ResourceIdentifier | ResourceIdentifier[] | null } | undefined>;
+  relationships: Record<
+    string,
+    { data?: ResourceIdentifier | ResourceIdentifier[] | null } | undefined
+  >;
+}
+
+/**
+ * The document of an answer, when it may be read. Every domain service reads answers through this:
+ * an error answer (status 400 or above, the server's own or the empty 418 one) reads as nothing,
+ * whatever body it carries, so it gives an empty list or null.
+ */
+export function answerDocument(response: CachedResponse): unknown {
+  return response.status < 400 ? response.data : undefined;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -47,6 +58,11 @@ export function resourceList(document: unknown): JsonApiResource[] {
   return data.map(asResource).filter((r): r is JsonApiResource => r !== null);
 }
 
+/** Whether a document is a collection answer: its `data` is a list, empty or not. */
+export function isCollection(document: unknown): boolean {
+  return Array.isArray(member(document, 'data'));
+}
+
 /** The resource of a read by id, or null. */
 export function singleResource(document: unknown): JsonApiResource | null {
   const data = member(document, 'data');
@@ -55,7 +71,9 @@ export function singleResource(document: unknown): JsonApiResource | null {
 
 export function includedResources(document: unknown): JsonApiResource[] {
   const included = member(document, 'included');
-  return Array.isArray(included) ? included.map(asResource).filter((r): r is JsonApiResource => r !== null) : [];
+  return Array.isArray(included)
+    ? included.map(asResource).filter((r): r is JsonApiResource => r !== null)
+    : [];
 }
 
 /** An index of the included resources by id; the first occurrence of an id wins. */
@@ -73,7 +91,10 @@ export function includedById(document: unknown): Map<string, JsonApiResource> {
 export function relationshipIds(resource: JsonApiResource, name: string): ResourceIdentifier[] {
   const data = resource.relationships[name]?.data;
   const list = Array.isArray(data) ? data : data ? [data] : [];
-  return list.filter((entry) => isObject(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'))
+  return list
+    .filter(
+      (entry) => isObject(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'),
+    )
     .map((entry) => ({ type: String(entry.type ?? ''), id: String(entry.id) }));
 }
 
@@ -97,7 +118,10 @@ export function nextPageUrl(document: unknown): string | null {
   if (typeof href !== 'string' || href === '') {
     return null;
   }
-  return environment.base_url + href.replace(environment.base_url, '').replace(production.base_url, '');
+  return (
+    environment.base_url +
+    href.replace(environment.base_url, '').replace(environment.prod_base_url, '')
+  );
 }
 
 /**

@@ -5,13 +5,11 @@ import { environment } from '../../environments/environment';
 import { CachedResponse, RequestOptions } from './http.service';
 import { HttpService } from './http.service';
 import { MapsService } from './maps.service';
+import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 const MAP_URL = `${BASE}/jsonapi/node/mapa`;
 
-function answer(data: unknown, status = 200, headers: Record<string, string> = {}): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers, data };
-}
 
 const MAP_RESOURCE = {
   data: [

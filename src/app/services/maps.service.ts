@@ -3,7 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Floor } from '../models/floor.model';
 import { HttpService } from './http.service';
-import { JsonApiResource, fileDataAddress, fileUrl, nestedText, resourceList, singleResource } from './jsonapi';
+import {
+  JsonApiResource,
+  answerDocument,
+  fileDataAddress,
+  fileUrl,
+  nestedText,
+  resourceList,
+  singleResource,
+} from './jsonapi';
+import { Silence } from './request-watch';
 
 /** One floor's map file, as the map resource points at it. */
 export interface MapEntry {
@@ -38,7 +47,7 @@ export class MapsService {
   }
 
   /** The floor's map as a data address, or null when it has none or it cannot be had whole. */
-  async getMapByFloor(floorId: string, silent: boolean): Promise<string | null> {
+  async getMapByFloor(floorId: string, silent: Silence): Promise<string | null> {
     const entries = (await this.getMaps(silent)) ?? [];
     const entry = entries.find((candidate) => this._fitsFloor(candidate, floorId));
     if (!entry) {
@@ -53,7 +62,7 @@ export class MapsService {
   }
 
   /** The map entries of the first map resource, in the server's order; null when there is none. */
-  async getMaps(silent: boolean): Promise<MapEntry[] | null> {
+  async getMaps(silent: Silence): Promise<MapEntry[] | null> {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/node/mapa`,
@@ -64,7 +73,7 @@ export class MapsService {
       },
       silent,
     );
-    const [map] = resourceList(response.data);
+    const [map] = resourceList(answerDocument(response));
     return map ? this._mapEntries(map) : null;
   }
 
@@ -83,7 +92,7 @@ export class MapsService {
     return entry._id === floorId || entry._id === MAP_OF_FLOOR_FALLBACK[floorId];
   }
 
-  private async _getFile(fileId: string, silent: boolean): Promise<FileRecord | null> {
+  private async _getFile(fileId: string, silent: Silence): Promise<FileRecord | null> {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/file/file/${encodeURIComponent(fileId)}`,
@@ -91,7 +100,7 @@ export class MapsService {
       },
       silent,
     );
-    const file = response.status < 400 ? singleResource(response.data) : null;
+    const file = singleResource(answerDocument(response));
     const url = file ? nestedText(file, 'uri', 'url') : '';
     return file && url ? { _id: file.id, url } : null;
   }

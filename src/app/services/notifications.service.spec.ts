@@ -3,7 +3,7 @@ import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { REMINDER_CODES } from '../models/reminder.model';
 import { agendaEntry } from '../testing/activity-fixture';
-import { DATABASE_ADAPTER, DatabaseService } from './database.service';
+import { DatabaseService } from './database.service';
 import { NotificationsService } from './notifications.service';
 import { DialogService } from './platform/dialog.service';
 import { LocalNotificationsService } from './platform/local-notifications.service';
@@ -17,16 +17,16 @@ const inMinutes = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000
 describe('NotificationsService', () => {
   let service: NotificationsService;
   let schedule: ScheduleService;
-  let device: { schedule: Mock; cancel: Mock };
+  let device: { schedule: Mock; cancel: Mock; pendingIds: Mock };
 
   beforeEach(async () => {
     device = {
       schedule: vi.fn().mockResolvedValue(undefined),
       cancel: vi.fn().mockResolvedValue(undefined),
+      pendingIds: vi.fn().mockResolvedValue([]),
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: DATABASE_ADAPTER, useValue: 'memory' },
         { provide: DialogService, useValue: { alert: vi.fn() } },
         { provide: LocalNotificationsService, useValue: device },
       ],
@@ -180,6 +180,31 @@ describe('NotificationsService', () => {
       await expect(
         service.createNotifications({ '0m': service.buildLocalNotificationSchema('0m', activity) }),
       ).rejects.toThrow('not permitted');
+    });
+  });
+
+  describe('at start-up', () => {
+    const kept = agendaEntry('kept', { date: inMinutes(120) });
+    const keptReminder = () => service.buildLocalNotificationSchema('15m', kept);
+
+    it.each<[string, boolean, number[], number[] | null]>([
+      ['cancels the pending reminders no agenda entry keeps', true, [1, 0, 2], [1, 2]],
+      ['leaves alone the reminders the agenda keeps', true, [0], null],
+      ['cancels nothing while the agenda has never been written', false, [1, 0], null],
+    ])('%s', async (_case, agendaWritten, pending, cancelled) => {
+      const keptId = keptReminder().id;
+      device.pendingIds.mockResolvedValue(pending.map((id) => (id === 0 ? keptId : id)));
+      if (agendaWritten) {
+        await schedule.addActivity({ ...kept, notifications: { '15m': keptReminder() } });
+      }
+      await service.cancelRemindersOutsideAgenda();
+      expect(device.cancel.mock.calls).toEqual(cancelled ? [[cancelled]] : []);
+    });
+
+    it('reads no agenda when nothing is pending', async () => {
+      const read = vi.spyOn(schedule, 'getSchedule');
+      await service.cancelRemindersOutsideAgenda();
+      expect(read).not.toHaveBeenCalled();
     });
   });
 });

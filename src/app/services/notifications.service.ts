@@ -44,12 +44,7 @@ export class NotificationsService {
   /** The reminder set kept with the agenda entry of this activity, or null. */
   async getNotifications(activityId: string): Promise<ReminderSet | null> {
     const { activities } = await this.schedule.getSchedule();
-    const notifications = activities.find((entry) => entry._id === activityId)?.notifications;
-    return typeof notifications === 'object' &&
-      notifications !== null &&
-      !Array.isArray(notifications)
-      ? notifications
-      : null;
+    return storedReminderSet(activities.find((entry) => entry._id === activityId));
   }
 
   /** Hands every reminder of the set to the device in one call; rejects when the device refuses. */
@@ -60,12 +55,35 @@ export class NotificationsService {
 
   /** Cancels the reminders stored with the agenda entry; asks nothing when it has none. */
   async deleteNotifications(activityId: string): Promise<void> {
-    const notifications = await this.getNotifications(activityId);
-    const ids = Object.values(notifications ?? {})
-      .filter(isReminder)
-      .map((reminder) => reminder.id);
+    await this.cancelNotifications(await this.getNotifications(activityId));
+  }
+
+  /** Cancels every reminder of the set in one call; asks nothing for an empty set or null. */
+  async cancelNotifications(notifications: ReminderSet | null): Promise<void> {
+    const ids = reminderIds(notifications);
     if (ids.length > 0) {
       await this.localNotifications.cancel(ids);
+    }
+  }
+
+  /**
+   * Cancels the device's pending reminders that no agenda entry keeps, left behind by a change
+   * that was cut short. An agenda that was never written (or cannot be read) is no ground for
+   * cancelling anything.
+   */
+  async cancelRemindersOutsideAgenda(): Promise<void> {
+    const pending = await this.localNotifications.pendingIds();
+    if (pending.length === 0) {
+      return;
+    }
+    const agenda = await this.schedule.getSchedule();
+    if (agenda._rev === undefined) {
+      return;
+    }
+    const kept = new Set(agenda.activities.flatMap((entry) => reminderIds(entry.notifications)));
+    const stray = pending.filter((id) => !kept.has(id));
+    if (stray.length > 0) {
+      await this.localNotifications.cancel(stray);
     }
   }
 
@@ -122,6 +140,23 @@ export class NotificationsService {
     // The one hash without a positive 32-bit counterpart goes to the largest id.
     return Math.min(Math.abs(hash), MAX_NOTIFICATION_ID);
   }
+}
+
+/** The reminder set an agenda entry keeps; null for no entry, no set or a damaged one. */
+export function storedReminderSet(entry: Activity | undefined): ReminderSet | null {
+  const notifications = entry?.notifications;
+  return typeof notifications === 'object' &&
+    notifications !== null &&
+    !Array.isArray(notifications)
+    ? notifications
+    : null;
+}
+
+function reminderIds(notifications: ReminderSet | null | undefined): number[] {
+  const set = typeof notifications === 'object' && notifications !== null ? notifications : {};
+  return Object.values(set)
+    .filter(isReminder)
+    .map((reminder) => reminder.id);
 }
 
 function toLocalNotification(reminder: Reminder): LocalNotification {

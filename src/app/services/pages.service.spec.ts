@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { CachedResponse, HttpService } from './http.service';
+import { HttpService } from './http.service';
 import { PagesService, pageBodyHtml, pageTitle } from './pages.service';
+import { RequestWatch, Silence } from './request-watch';
+import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', data, status, headers: {}, url: 'url' };
-}
 
 const welcome = {
   id: 'uuid-welcome',
@@ -53,18 +52,20 @@ describe('PagesService', () => {
     expect(get.mock.calls[1]).toEqual([{ url: `${BASE}/jsonapi/node/pagina_interna/p-1` }, false]);
   });
 
-  it.each([true, false])(
-    'keeps the lookup silent and hands silent=%s to the page read',
-    async (silent) => {
-      get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
-      get.mockResolvedValueOnce(answer({ data: welcome }));
+  const watch = new RequestWatch();
+  it.each<[string, Silence, Silence]>([
+    ['true', true, true],
+    ['false', false, true],
+    ["a download's watch", watch, watch],
+  ])('keeps the lookup silent and hands silent=%s to the page read', async (_case, silent, lookup) => {
+    get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
+    get.mockResolvedValueOnce(answer({ data: welcome }));
 
-      await service.getPageByTitle('bienveni', undefined, silent);
+    await service.getPageByTitle('bienveni', undefined, silent);
 
-      expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
-      expect(get.mock.calls.map((call) => call[1])).toEqual([true, silent]);
-    },
-  );
+    expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
+    expect(get.mock.calls.map((call) => call[1])).toEqual([lookup, silent]);
+  });
 
   it('answers the page exactly as the server sent it', async () => {
     get.mockResolvedValueOnce(answer({ data: [{ id: 'uuid-welcome' }] }));

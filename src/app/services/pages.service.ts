@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { HttpService } from './http.service';
-import { resourceList, singleResource } from './jsonapi';
+import { answerDocument, resourceList, singleResource } from './jsonapi';
+import { Silence } from './request-watch';
 
 /** The body of a page as the server stores it: its source HTML in `value`. */
 export interface PageBody {
@@ -28,9 +29,14 @@ export class PagesService {
   private readonly http = inject(HttpService);
 
   /** The most recently changed page of the content type whose title contains the fragment, or null. */
-  async getPageByTitle(title: string, contentType = 'page', silent = false): Promise<Page | null> {
-    // The lookup never tells the visitor about stored data; only the page read may.
-    const id = await this.getPageIdByTitle(title, contentType, true);
+  async getPageByTitle(
+    title: string,
+    contentType = 'page',
+    silent: Silence = false,
+  ): Promise<Page | null> {
+    // The lookup never tells the visitor about stored data; only the page read may. A download's
+    // request watch (truthy) still follows it.
+    const id = await this.getPageIdByTitle(title, contentType, silent || true);
     if (id === null) {
       return null;
     }
@@ -40,7 +46,7 @@ export class PagesService {
   async getPageIdByTitle(
     title: string,
     contentType = 'page',
-    silent = false,
+    silent: Silence = false,
   ): Promise<string | null> {
     const response = await this.http.get(
       {
@@ -54,17 +60,22 @@ export class PagesService {
       },
       silent,
     );
-    return resourceList(response.data)[0]?.id ?? null;
+    return resourceList(answerDocument(response))[0]?.id ?? null;
   }
 
-  async getPageById(id: string, silent = false, contentType = 'page'): Promise<Page | null> {
+  async getPageById(
+    id: string,
+    silent: Silence = false,
+    contentType = 'page',
+  ): Promise<Page | null> {
     const response = await this.http.get(
       { url: `${this._collectionUrl(contentType)}/${id}` },
       silent,
     );
-    const data = (response.data as { data?: unknown } | null)?.data;
+    const document = answerDocument(response);
+    const data = (document as { data?: unknown } | null | undefined)?.data;
     // A read by id answers one resource object; a list (the empty 418 answer among them) is no page.
-    if (Array.isArray(data) || singleResource(response.data) === null) {
+    if (Array.isArray(data) || singleResource(document) === null) {
       return null;
     }
     const page = data as Page;

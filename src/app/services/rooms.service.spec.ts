@@ -2,14 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { CachedResponse, HttpService } from './http.service';
+import { HttpService } from './http.service';
 import { RoomsService } from './rooms.service';
+import { answer } from '../testing/cached-answer';
 
 const ROOMS_URL = `${environment.base_url}/jsonapi/taxonomy_term/salones`;
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers: {}, data };
-}
 
 const room = (id: string, name: unknown, weight: unknown) => ({
   id,

@@ -2,8 +2,15 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Room } from '../models/room.model';
-import { CachedResponse, HttpService } from './http.service';
-import { JsonApiResource, resourceList, singleResource, textAttribute } from './jsonapi';
+import { HttpService } from './http.service';
+import {
+  JsonApiResource,
+  answerDocument,
+  resourceList,
+  singleResource,
+  textAttribute,
+} from './jsonapi';
+import { Silence } from './request-watch';
 
 const ROOMS_PATH = '/jsonapi/taxonomy_term/salones';
 export const ROOM_TYPE = 'taxonomy_term--salones';
@@ -15,7 +22,7 @@ export class RoomsService {
   readonly _roomsUrl = environment.base_url + ROOMS_PATH;
 
   /** The rooms of the answer's own page, in ascending weight. */
-  async getRooms(silent: boolean): Promise<Room[]> {
+  async getRooms(silent: Silence): Promise<Room[]> {
     const response = await this.http.get(
       {
         url: this._roomsUrl,
@@ -23,10 +30,10 @@ export class RoomsService {
       },
       silent,
     );
-    return this._normalizeRooms(readable(response) ? resourceList(response.data) : []);
+    return this._normalizeRooms(resourceList(answerDocument(response)));
   }
 
-  async getRoomById(id: string, silent: boolean): Promise<Room | null> {
+  async getRoomById(id: string, silent: Silence): Promise<Room | null> {
     const response = await this.http.get(
       {
         url: `${this._roomsUrl}/${encodeURIComponent(id)}`,
@@ -34,7 +41,7 @@ export class RoomsService {
       },
       silent,
     );
-    const resource = readable(response) ? singleResource(response.data) : null;
+    const resource = singleResource(answerDocument(response));
     return resource?.type === ROOM_TYPE ? this._normalizeRoom(resource) : null;
   }
 
@@ -57,8 +64,4 @@ export class RoomsService {
 export function roomWeight(resource: JsonApiResource): number {
   const weight = Number(resource.attributes['weight'] ?? 0);
   return Number.isFinite(weight) ? weight : 0;
-}
-
-function readable(response: CachedResponse): boolean {
-  return response.status < 400;
 }

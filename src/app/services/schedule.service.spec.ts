@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { agendaEntry } from '../testing/activity-fixture';
-import { DATABASE_ADAPTER, DatabaseService } from './database.service';
+import { DatabaseService } from './database.service';
 import { DialogService } from './platform/dialog.service';
 import { MAX_WRITE_ATTEMPTS, ScheduleService } from './schedule.service';
 
 let storeCounter = 0;
 
-type Change = (service: ScheduleService) => Promise<void>;
+type Change = (service: ScheduleService) => Promise<boolean>;
 const add =
   (id: string, title?: string): Change =>
   (service) =>
@@ -25,7 +25,6 @@ describe('ScheduleService', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: DATABASE_ADAPTER, useValue: 'memory' },
         { provide: DialogService, useValue: { alert: vi.fn() } },
       ],
     });
@@ -122,16 +121,28 @@ describe('ScheduleService', () => {
     });
   });
 
-  it('gives a change up after a bounded number of refused writes', async () => {
+  it('tells whether the agenda holds the change', async () => {
+    // Nothing stored: the removal cannot be confirmed, as with a store that cannot be read.
+    expect(await service.deleteActivity('a')).toBe(false);
+    expect(await service.addActivity(agendaEntry('a'))).toBe(true);
+    expect(await service.deleteActivity('a')).toBe(true);
+    // Nothing to remove from an agenda read from the store: it already is as asked.
+    expect(await service.deleteActivity('a')).toBe(true);
+  });
+
+  it('gives a change up after a bounded number of refused writes, and says so', async () => {
     const write = vi.spyOn(database, 'write').mockResolvedValue('conflict');
-    await expect(service.addActivity(agendaEntry('a'))).resolves.toBeUndefined();
+    expect(await service.addActivity(agendaEntry('a'))).toBe(false);
     expect(write).toHaveBeenCalledTimes(MAX_WRITE_ATTEMPTS);
   });
 
-  it('does not repeat a write that failed for another reason than a conflict', async () => {
-    const write = vi.spyOn(database, 'write').mockResolvedValue('failed');
+  it('does not repeat a write that failed for another reason than a conflict, and says so', async () => {
     await service.addActivity(agendaEntry('a'));
-    expect(write).toHaveBeenCalledTimes(1);
+    const write = vi.spyOn(database, 'write').mockResolvedValue('failed');
+    expect(await service.addActivity(agendaEntry('b'))).toBe(false);
+    expect(await service.deleteActivity('a')).toBe(false);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(await ids()).toEqual(['a']);
   });
 
   it('stores a copy: later changes of the record do not reach the agenda', async () => {
@@ -157,12 +168,11 @@ describe('ScheduleService', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: DATABASE_ADAPTER, useValue: 'memory' },
         { provide: DialogService, useValue: { alert: vi.fn() } },
       ],
     });
     const closed = TestBed.inject(ScheduleService);
-    await expect(closed.addActivity(agendaEntry('a'))).resolves.toBeUndefined();
+    expect(await closed.addActivity(agendaEntry('a'))).toBe(false);
     expect(await closed.getSchedule()).toEqual({ _id: 'schedule', activities: [] });
   });
 });

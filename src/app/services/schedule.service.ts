@@ -34,11 +34,14 @@ export class ScheduleService {
     };
   }
 
-  /** Replaces the entry with the same id in place, or appends it. */
-  async addActivity(activity: Activity): Promise<void> {
+  /**
+   * Replaces the entry with the same id in place, or appends it. Answers whether the store took
+   * the change: false leaves the agenda as it was.
+   */
+  async addActivity(activity: Activity): Promise<boolean> {
     // Stored as JSON: reminder instants become ISO text, absent fields disappear.
     const entry = JSON.parse(JSON.stringify(activity)) as Activity;
-    await this._change((activities) => {
+    return this._change((activities) => {
       const index = activities.findIndex((stored) => stored._id === activity._id);
       if (index === -1) {
         activities.push(entry);
@@ -49,8 +52,9 @@ export class ScheduleService {
     });
   }
 
-  async deleteActivity(activityId: string): Promise<void> {
-    await this._change((activities) => {
+  /** Answers whether the agenda is now without the entry: false leaves it as it was. */
+  async deleteActivity(activityId: string): Promise<boolean> {
+    return this._change((activities) => {
       const index = activities.findIndex((stored) => stored._id === activityId);
       if (index === -1) {
         return false;
@@ -64,18 +68,22 @@ export class ScheduleService {
    * Reads the agenda, applies the change and writes it with the revision it read. Another change
    * that got in between (a second tab, a second tap) makes the store refuse the write as a
    * conflict: the change is then applied again to the agenda as it now stands, a few times at most.
-   * `apply` answers false when there is nothing to write.
+   * `apply` answers false when there is nothing to write. Answers whether the agenda now holds
+   * the change; nothing to write counts only for an agenda that was read from the store, since an
+   * unreadable one reads as empty.
    */
-  private async _change(apply: (activities: Activity[]) => boolean): Promise<void> {
+  private async _change(apply: (activities: Activity[]) => boolean): Promise<boolean> {
     for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt++) {
       const schedule = await this.getSchedule();
       if (!apply(schedule.activities)) {
-        return;
+        return schedule._rev !== undefined;
       }
-      if ((await this.database.write(schedule)) !== 'conflict') {
-        return;
+      const outcome = await this.database.write(schedule);
+      if (outcome !== 'conflict') {
+        return outcome === 'written';
       }
     }
+    return false;
   }
 
   async isScheduled(activityId: string): Promise<boolean> {

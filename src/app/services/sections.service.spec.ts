@@ -2,12 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../environments/environment';
-import { CachedResponse, HttpService } from './http.service';
+import { HttpService } from './http.service';
 import { SectionsService } from './sections.service';
+import { answer } from '../testing/cached-answer';
 
-function answer(data: unknown, status = 200): CachedResponse {
-  return { _id: 'id', url: 'url', status, headers: {}, data };
-}
 
 const NAMES = ['Sección 3', 'Pasillo', '12', 'Pabellón 14A', 'Sala 2 - 14', 'Sección 0', 'Sección 12', 'Sección 13', 'Sección 11'];
 

@@ -4,7 +4,8 @@ import { environment } from '../../environments/environment';
 import { MEZZANINE_NUMBER } from '../models/floor.model';
 import { Section } from '../models/section.model';
 import { HttpService } from './http.service';
-import { resourceList, textAttribute } from './jsonapi';
+import { answerDocument, resourceList, textAttribute } from './jsonapi';
+import { Silence } from './request-watch';
 
 /** The map's sections, and which of them lie on a floor by the number in their name. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class SectionsService {
   private readonly http = inject(HttpService);
 
   /** Every section, in the server's weight order (first page only). */
-  async getSections(silent: boolean): Promise<Section[]> {
+  async getSections(silent: Silence): Promise<Section[]> {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/taxonomy_term/seccion`,
@@ -20,13 +21,18 @@ export class SectionsService {
       },
       silent,
     );
-    return resourceList(response.data).map((resource) => ({ _id: resource.id, name: textAttribute(resource, 'name') }));
+    return resourceList(answerDocument(response)).map((resource) => ({
+      _id: resource.id,
+      name: textAttribute(resource, 'name'),
+    }));
   }
 
   /** The sections of one floor, in weight order; a name without a number lies on no floor. */
-  async getSectionsByFloor(floorId: string, silent: boolean): Promise<Section[]> {
+  async getSectionsByFloor(floorId: string, silent: Silence): Promise<Section[]> {
     const sections = await this.getSections(silent);
-    return sections.filter((section) => this._liesOnFloor(this._sectionNumber(section.name), floorId));
+    return sections.filter((section) =>
+      this._liesOnFloor(this._sectionNumber(section.name), floorId),
+    );
   }
 
   private _sectionNumber(name: string): number | null {

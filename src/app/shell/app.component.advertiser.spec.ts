@@ -2,39 +2,44 @@ import { TestBed } from '@angular/core/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Advertiser, AdvertisersService } from '../services/advertisers.service';
+import { NetworkService } from '../services/platform/network.service';
 import { ADVERTISER_DISPLAY_MS, AppComponent } from './app.component';
 
-function advertiser(id: string): Advertiser {
+function advertiser(id: string, image = `data:image/png;base64,${id}`): Advertiser {
   return {
     id,
-    title: id,
+    title: `Anunciante ${id}`,
     web: { uri: `https://${id}.mx` },
-    image: `data:image/png;base64,${id}`,
+    image,
     nextPageUrl: null,
   };
 }
 
 describe('AppComponent start-up advertisement', () => {
-  let getAdvertisers: ReturnType<typeof vi.fn>;
+  let getRandomAdvertiser: ReturnType<typeof vi.fn>;
+  let connected: boolean;
   let app: AppComponent;
   let setTimeoutSpy: MockInstance<typeof setTimeout>;
+  /** Every state of the modal, as [open, advertiser id]. */
+  let states: [boolean, string | null][];
 
-  /** Whether the auto-close timer was ever started. */
   const closeTimerStarted = () =>
     setTimeoutSpy.mock.calls.some((call) => call[1] === ADVERTISER_DISPLAY_MS);
+  const record = () => states.push([app.showAdvertiser(), app.advertiser()?.id ?? null]);
 
-  /** The modal as start-up leaves it just before the choice: open and empty. */
-  function openEmpty(): void {
-    app.showAdvertiser.set(true);
-  }
-
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    getAdvertisers = vi.fn();
+    connected = true;
+    states = [];
+    getRandomAdvertiser = vi.fn();
     TestBed.configureTestingModule({
-      providers: [{ provide: AdvertisersService, useValue: { getAdvertisers } }],
+      providers: [
+        { provide: AdvertisersService, useValue: { getRandomAdvertiser } },
+        { provide: NetworkService, useValue: { isConnected: async () => connected } },
+      ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     app = TestBed.createComponent(AppComponent).componentInstance;
     // Only the choice is under test: the rest of start-up must not run when the view first updates.
     vi.spyOn(app, 'startUp').mockResolvedValue();
@@ -42,55 +47,70 @@ describe('AppComponent start-up advertisement', () => {
   });
 
   afterEach(() => {
-    vi.useRealTimers();
+    // The spy wraps the fake setTimeout: restored after the real timers, it would put the fake one
+    // back for the spec files that run next in this worker.
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
-  it('with no advertisers closes the modal as soon as the empty list arrives and starts no timer', async () => {
-    getAdvertisers.mockResolvedValue([]);
-    openEmpty();
+  /** Runs the choice, noting the modal's state at every step of the clock. */
+  async function choose(stepMs = 100, untilMs = 12_000): Promise<void> {
+    const choosing = app.showRandomAdvertiser();
+    for (let elapsed = 0; elapsed <= untilMs; elapsed += stepMs) {
+      record();
+      await vi.advanceTimersByTimeAsync(stepMs);
+    }
+    await choosing;
+  }
 
-    await app.showRandomAdvertiser();
+  it('opens only once the advertiser is there, silently asking for it, and closes ten seconds after the choice', async () => {
+    getRandomAdvertiser.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(advertiser('tarde')), 3000)),
+    );
+    await choose(100, 14_000);
+    expect(getRandomAdvertiser).toHaveBeenCalledWith(true);
+    expect(states.some(([open, id]) => open && id === null)).toBe(false);
+    const opened = states.findIndex(([open]) => open);
+    const closed = states.findIndex(([open], index) => index > opened && !open);
+    expect(states[opened]).toEqual([true, 'tarde']);
+    expect(opened * 100).toBe(3000);
+    expect((closed - opened) * 100).toBe(ADVERTISER_DISPLAY_MS);
+  });
 
-    expect(getAdvertisers).toHaveBeenCalledWith(true);
-    expect([app.showAdvertiser(), app.advertiser()]).toEqual([false, null]);
+  it.each([
+    ['no advertiser', () => Promise.resolve(null)],
+    ['a failed read', () => Promise.reject(new Error('store broken'))],
+  ])('with %s never opens the modal and starts no timer', async (_case, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    getRandomAdvertiser.mockImplementation(answer);
+    await choose();
+    expect(states.every(([open]) => !open)).toBe(true);
+    expect(app.advertiser()).toBeNull();
     expect(closeTimerStarted()).toBe(false);
   });
 
-  it.each([0, 0.42, 0.999999])(
-    'with one advertiser always shows it (random %s)',
-    async (random) => {
-      vi.spyOn(Math, 'random').mockReturnValue(random);
-      getAdvertisers.mockResolvedValue([advertiser('solo')]);
-      openEmpty();
-
-      await app.showRandomAdvertiser();
-
-      expect(app.advertiser()?.id).toBe('solo');
-      expect(app.showAdvertiser()).toBe(true);
-      expect(closeTimerStarted()).toBe(true);
+  it.each([
+    ['connected', true, 5000],
+    ['not connected', false, 500],
+  ])(
+    '%s, gives up silently when the advertiser is not ready within %s ms, also when it comes later',
+    async (_case, isConnected, deadline) => {
+      connected = isConnected;
+      getRandomAdvertiser.mockImplementation(
+        () =>
+          new Promise((resolve) => setTimeout(() => resolve(advertiser('lento')), deadline + 50)),
+      );
+      await choose(50);
+      expect(states.every(([open]) => !open)).toBe(true);
+      expect(app.advertiser()).toBeNull();
+      expect(closeTimerStarted()).toBe(false);
     },
   );
 
-  it.each([
-    [0, 'a'],
-    [0.5, 'c'],
-    [0.74, 'c'],
-    [0.75, 'd'],
-    [0.9999, 'd'],
-  ])('with four advertisers and random %s shows %s', async (random, id) => {
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-    getAdvertisers.mockResolvedValue(['a', 'b', 'c', 'd'].map(advertiser));
-
-    await app.showRandomAdvertiser();
-
-    expect(app.advertiser()?.id).toBe(id);
-  });
-
   it('"Cerrar" at two seconds closes the modal, and the timer at ten seconds changes nothing', async () => {
-    getAdvertisers.mockResolvedValue([advertiser('a')]);
-    openEmpty();
+    getRandomAdvertiser.mockResolvedValue(advertiser('a'));
     await app.showRandomAdvertiser();
+    expect(app.showAdvertiser()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(2000);
     app.closeAdvertiser();
@@ -98,33 +118,5 @@ describe('AppComponent start-up advertisement', () => {
 
     await vi.advanceTimersByTimeAsync(8000);
     expect([app.showAdvertiser(), app.advertiser()?.id]).toEqual([false, 'a']);
-  });
-
-  it('closes ten seconds after the advertiser is chosen, not ten seconds after the modal opened', async () => {
-    getAdvertisers.mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve([advertiser('tarde')]), 3000)),
-    );
-    openEmpty();
-    const choosing = app.showRandomAdvertiser();
-
-    await vi.advanceTimersByTimeAsync(3000);
-    await choosing;
-    expect(app.advertiser()?.id).toBe('tarde');
-
-    await vi.advanceTimersByTimeAsync(9999);
-    expect(app.showAdvertiser()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(app.showAdvertiser()).toBe(false);
-  });
-
-  it('closes the modal when reading the advertisers fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    getAdvertisers.mockRejectedValue(new Error('store broken'));
-    openEmpty();
-
-    await expect(app.showRandomAdvertiser()).resolves.toBeUndefined();
-
-    expect([app.showAdvertiser(), app.advertiser()]).toEqual([false, null]);
-    expect(closeTimerStarted()).toBe(false);
   });
 });

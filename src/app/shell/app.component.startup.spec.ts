@@ -12,7 +12,7 @@ describe('AppComponent start-up sequence', () => {
   let platform: string;
   let backHandler: (() => void) | undefined;
 
-  function create(): AppComponent {
+  async function create(): Promise<AppComponent> {
     TestBed.configureTestingModule({
       providers: [
         {
@@ -31,6 +31,7 @@ describe('AppComponent start-up sequence', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     const app = TestBed.createComponent(AppComponent).componentInstance;
     // The initialiser never finishes here: the sequence must not wait for it.
     vi.spyOn(app, '__runInitializers').mockImplementation(() => {
@@ -54,31 +55,31 @@ describe('AppComponent start-up sequence', () => {
     ['web', []],
   ])('runs its steps in order on %s', async (name, barSteps) => {
     platform = name;
-    await create().startUp();
+    await (await create()).startUp();
     expect(steps).toEqual([
       'back button 10',
       'splash hidden',
       'store opened default',
       ...barSteps,
       'initialiser started',
-      'advertiser chosen, modal open: true',
+      'advertiser chosen, modal open: false',
     ]);
   });
 
   it('takes the back button with a handler that does nothing', async () => {
-    const app = create();
+    const app = await create();
     await app.startUp();
     expect(backHandler?.()).toBeUndefined();
   });
 
   it('goes on when the splash screen or the bar colour fail', async () => {
     platform = 'android';
-    const app = create();
+    const app = await create();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(SplashScreenService).hide = () => Promise.reject(new Error('no splash'));
     TestBed.inject(StatusBarService).setBackgroundColor = () => Promise.reject(new Error('no bars'));
     await app.startUp();
-    expect(steps).toContain('advertiser chosen, modal open: true');
+    expect(steps).toContain('advertiser chosen, modal open: false');
     expect(errors).toHaveBeenCalledTimes(2);
   });
 });

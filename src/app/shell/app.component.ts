@@ -20,11 +20,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
+import { ServerLinksDirective } from '../components/relative-links/server-links.directive';
 
 import { Advertiser, AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
+import { NotificationsService } from '../services/notifications.service';
+import { cacheDeadlineMs } from '../services/http.service';
 import { BackButtonService } from '../services/platform/back-button.service';
 import { DeviceService } from '../services/platform/device.service';
+import { NetworkService } from '../services/platform/network.service';
 import { SplashScreenService } from '../services/platform/splash-screen.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
 import { registerAppIcons } from './app-icons';
@@ -56,6 +60,7 @@ export const ADVERTISER_DISPLAY_MS = 10000;
     IonModal,
     IonButton,
     HeaderComponent,
+    ServerLinksDirective,
   ],
 })
 export class AppComponent implements OnInit {
@@ -70,6 +75,8 @@ export class AppComponent implements OnInit {
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly advertisers = inject(AdvertisersService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly network = inject(NetworkService);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
   readonly secondaryMenu: readonly MenuItem[] = this.menus.getSecondaryMenu();
@@ -103,24 +110,32 @@ export class AppComponent implements OnInit {
       await this.statusBar.setBackgroundColor('#002855').catch((error: unknown) => console.error('Status bar:', error));
     }
     void this.__runInitializers();
-    this.showAdvertiser.set(true);
     await this.showRandomAdvertiser();
   }
 
-  /** First-run initialiser: stores the whole content on the first start over Wi-Fi. */
+  /** First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of changes cut short go. */
   async __runInitializers(): Promise<void> {
+    void this.notifications
+      .cancelRemindersOutsideAgenda()
+      .catch((error: unknown) => console.error('Error cancelling notifications:', error));
     await this.firstRun.run();
   }
 
-  /** Chooses one advertiser at random for the start-up modal, which closes by itself some time later. */
+  /**
+   * Chooses one advertiser at random and only then opens the start-up modal, which closes by itself
+   * some time later. An advertiser not ready within the cache deadline is not shown at all: the
+   * modal would cover a guide already in use.
+   */
   async showRandomAdvertiser(): Promise<void> {
     try {
-      const advertisers = await this.advertisers.getAdvertisers(true);
-      if (advertisers.length === 0) {
+      const deadline = cacheDeadlineMs(await this.network.isConnected());
+      const chosen = await withinDeadline(this.advertisers.getRandomAdvertiser(true), deadline);
+      if (!chosen) {
         this.closeAdvertiser();
         return;
       }
-      this.advertiser.set(advertisers[Math.floor(Math.random() * advertisers.length)]);
+      this.advertiser.set(chosen);
+      this.showAdvertiser.set(true);
       // Not cancelled by "Cerrar": firing on a closed modal changes nothing.
       setTimeout(() => this.closeAdvertiser(), ADVERTISER_DISPLAY_MS);
     } catch (error) {
@@ -150,4 +165,11 @@ export class AppComponent implements OnInit {
   closeAdvertiser(): void {
     this.showAdvertiser.set(false);
   }
+}
+
+/** The work's result, or null when it has not come within the deadline. */
+function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

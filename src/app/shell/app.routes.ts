@@ -36,4 +36,6 @@ export const routes: Routes = [
   },
   { path: 'help', loadComponent: () => import('../pages/help/help.page').then((m) => m.HelpPage) },
   { path: 'about-us', loadComponent: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage) },
+  // Any other address, a stray relative link of server content among them, leads to the programme.
+  { path: '**', redirectTo: 'activities' },
 ];

@@ -22,14 +22,19 @@ export class FirstRunService {
     const fullCached = await this.database.get<ValueDocument>('isFullCached');
     const status = await this.network.getStatus();
     const onWifi = status.connected && status.connectionType === 'wifi';
-    if (onWifi) {
-      await this.database.create({ _id: 'lastUpdateAutomatic', value: new Date().toISOString() });
-    }
-    if (fullCached?.value !== true && onWifi) {
+    // A store that cannot take this write (none, or a full disk) could keep nothing of a download.
+    const storeWritable =
+      onWifi &&
+      (await this.database.write({
+        _id: 'lastUpdateAutomatic',
+        value: new Date().toISOString(),
+      })) === 'written';
+    if (fullCached?.value !== true && storeWritable) {
       await this.database.create({ _id: 'start_download' });
       await this.database.create({ _id: 'lastUpdate', value: new Date().toISOString() });
-      // A failed first download is not repeated at later starts; the help screen repeats it.
-      void this.help.getAll().then(() => this.database.create({ _id: 'isFullCached', value: true }));
+      // The download writes isFullCached itself, true only once every part is stored: parts it
+      // could not finish are downloaded at the next start over Wi-Fi.
+      void this.help.getAll();
       return;
     }
     if (!status.connected) {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, input } from '@angular/core';
 
 import type { Activity } from '../../models/activity.model';
+import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
 
@@ -8,7 +9,7 @@ import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
  * One activity of the programme: time, optional full date, category, title with its authors,
  * additional titles, presenters, moderator, publishers and room. It only displays.
  * Category, authors and additional titles come from the server as HTML and go through Angular's
- * sanitiser (`safeHtml`) before `[innerHTML]`.
+ * sanitiser (`safeHtml`) before `[innerHTML]`; a tap on one of their links follows the server-link rule.
  */
 @Component({
   selector: 'app-activity',
@@ -16,7 +17,7 @@ import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
   styleUrl: './activity.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [SafeHtmlPipe],
+  imports: [SafeHtmlPipe, ServerLinksDirective],
 })
 export class ActivityComponent {
   readonly activity = input<Activity | null>(null);

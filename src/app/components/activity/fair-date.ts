@@ -1,7 +1,8 @@
 import { formatDate } from '@angular/common';
 
-/** The fair's own offset: every date and time is shown there, whatever the device's zone. */
-export const FAIR_OFFSET = '-0600';
+import { FAIR_OFFSET } from '../../services/fair-calendar';
+
+/** Every date and time is shown at the fair's offset, whatever the device's zone. */
 export const FAIR_LOCALE = 'es-MX';
 
 /** "jueves, 20 de febrero de 2025": the calendar year, never the week-based one. */

@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { AgendaDaysService } from '../../services/agenda-days.service';
 import { DatesService } from '../../services/dates.service';
 import { DatesComponent } from './dates.component';
 
@@ -18,6 +19,7 @@ describe('DatesComponent', () => {
   let component: DatesComponent;
   let answer: (days: string[] | null) => void;
   let emitted: (string | null)[];
+  let agendaDays: ReturnType<typeof vi.fn>;
 
   const element = () => fixture.nativeElement as HTMLElement;
   const arrow = (name: 'previous' | 'next') => element().querySelector(`ion-button.${name}`) as HTMLElement | null;
@@ -44,7 +46,13 @@ describe('DatesComponent', () => {
           answer = resolve;
         }),
     );
-    TestBed.configureTestingModule({ providers: [{ provide: DatesService, useValue: { getDates } }] });
+    agendaDays = vi.fn(async (_silent: boolean) => [DAYS[1]]);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DatesService, useValue: { getDates } },
+        { provide: AgendaDaysService, useValue: { getDays: agendaDays } },
+      ],
+    });
     fixture = TestBed.createComponent(DatesComponent);
     component = fixture.componentInstance;
     emitted = [];
@@ -124,6 +132,16 @@ describe('DatesComponent', () => {
     expect(emitted).toEqual([null]);
     component.setNextDate();
     expect(emitted).toEqual([null]);
+  });
+
+  it('offers the days "Mi agenda" is browsed by when that is its source', async () => {
+    fixture.componentRef.setInput('source', 'agenda');
+    fixture.detectChanges();
+    await settle();
+    expect(agendaDays).toHaveBeenCalledExactlyOnceWith(true);
+    expect(TestBed.inject(DatesService).getDates).not.toHaveBeenCalled();
+    expect(dayButtons().map((button) => button.textContent?.trim())).toEqual(['vie, 21 feb']);
+    expect(emitted).toEqual([DAYS[1]]);
   });
 
   it('reports nothing when removed before the days arrive', async () => {

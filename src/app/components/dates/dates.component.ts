@@ -17,12 +17,16 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { AgendaDaysService } from '../../services/agenda-days.service';
 import { DatesService } from '../../services/dates.service';
 import { formatFairDate } from '../activity/fair-date';
 import { SegmentSkeletonComponent } from '../segment-skeleton/segment-skeleton.component';
 
 /** "jue., 20 feb.". */
 const DAY_LABEL_PATTERN = 'EE, d MMM';
+
+/** Which days the bar offers: the programme's, or those "Mi agenda" is browsed by. */
+export type DaySource = 'programme' | 'agenda';
 
 /**
  * The bar of fair days above the programme. It reads the days once, selects the first and reports
@@ -39,10 +43,13 @@ const DAY_LABEL_PATTERN = 'EE, d MMM';
 })
 export class DatesComponent implements OnInit {
   private readonly datesService = inject(DatesService);
+  private readonly agendaDays = inject(AgendaDaysService);
 
   readonly disabled = input(false, { transform: booleanAttribute });
   /** Hides the bar; the days and the selection stay. */
   readonly hide = input(false, { transform: booleanAttribute });
+  /** Read once, when the days are read. */
+  readonly source = input<DaySource>('programme');
   readonly handleChanges = output<Date | null>();
 
   readonly dates = signal<Date[] | null>(null);
@@ -66,7 +73,7 @@ export class DatesComponent implements OnInit {
   async setDates(): Promise<void> {
     let days: Date[] = [];
     try {
-      days = ((await this.datesService.getDates(true)) ?? [])
+      days = ((await this._readDays()) ?? [])
         .map((text) => new Date(text))
         .filter((day) => !Number.isNaN(day.getTime()));
     } catch (error) {
@@ -140,6 +147,10 @@ export class DatesComponent implements OnInit {
     const position = this._positionOf(current);
     this.disabledPrevious.set(position <= 0);
     this.disabledNext.set(position === -1 || position === dates.length - 1);
+  }
+
+  private _readDays(): Promise<string[] | null> {
+    return this.source() === 'agenda' ? this.agendaDays.getDays(true) : this.datesService.getDates(true);
   }
 
   private _positionOf(date: Date): number {

@@ -9,6 +9,7 @@ import { mapOutline } from 'ionicons/icons';
 
 import { Exhibitor } from '../../models/exhibitor.model';
 import { MapsService } from '../../services/maps.service';
+import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 
 /** The labelled plain-text lines of a card, in the order they show. */
@@ -39,7 +40,7 @@ interface CardLine {
   templateUrl: './exhibitor.component.html',
   styleUrl: './exhibitor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonLabel, IonNote, IonButton, IonIcon, SafeHtmlPipe],
+  imports: [IonLabel, IonNote, IonButton, IonIcon, SafeHtmlPipe, ServerLinksDirective],
 })
 export class ExhibitorComponent {
   private readonly router = inject(Router);

@@ -100,8 +100,8 @@ describe('HeaderComponent', () => {
     const toolbar = query('ion-toolbar');
     expect(visibleContent(toolbar)).toEqual(['ion-title']);
     const title = query('ion-title');
-    expect(visibleContent(title)).toEqual(['ion-skeleton-text']);
-    expect((title?.firstElementChild as HTMLIonSkeletonTextElement).animated).toBe(true);
+    expect(visibleContent(title)).toEqual(['span']);
+    expect(title?.firstElementChild?.classList).toContain('loading-pulse');
     expect(query('.start-content, .end-content')).toBeNull();
   });
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@an
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -23,7 +22,7 @@ const UNTITLED = 'Sin título';
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonSkeletonText],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
   // The title is an input, not a tooltip of the host element.
   host: { '[attr.title]': 'null' },
 })

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Widths, in per cent of the row, of the placeholder lines of one row, top to bottom. */
 export const LIST_SKELETON_LINE_WIDTHS: readonly number[] = [30, 50, 80, 80, 40, 60, 30, 70, 50];
@@ -13,7 +9,8 @@ export const LIST_SKELETON_LINE_WIDTHS: readonly number[] = [30, 50, 80, 80, 40,
   templateUrl: './list-skeleton.component.html',
   styleUrl: './list-skeleton.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonSkeletonText],
+  // The whole placeholder pulses as one layer (styles.scss).
+  host: { class: 'loading-pulse' },
 })
 export class ListSkeletonComponent {
   /** One entry per placeholder row. */

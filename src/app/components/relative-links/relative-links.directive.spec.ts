@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
+import { BrowserService } from '../../services/platform/browser.service';
 import { RelativeLinksDirective } from './relative-links.directive';
 
 const BASE = environment.base_url;
@@ -44,8 +46,14 @@ describe('RelativeLinksDirective', () => {
     }));
   }
 
+  let open: ReturnType<typeof vi.fn>;
+
   beforeEach(() => {
     vi.useFakeTimers();
+    open = vi.fn().mockResolvedValue(undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: BrowserService, useValue: { open } }],
+    });
     fixture = TestBed.createComponent(HostComponent);
   });
 
@@ -69,8 +77,8 @@ describe('RelativeLinksDirective', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     expect(attributes('a')).toEqual([
-      { href: `${BASE}/programa`, src: null, target: '_blank', rel: 'noopener' },
-      { href: `${BASE}//cdn.example/x`, src: null, target: '_blank', rel: 'noopener' },
+      { href: `${BASE}/programa`, src: null, target: '_blank', rel: 'noopener noreferrer' },
+      { href: `${BASE}//cdn.example/x`, src: null, target: '_blank', rel: 'noopener noreferrer' },
       { href: 'https://otro.example/y', src: null, target: null, rel: null },
       { href: '#arriba', src: null, target: null, rel: null },
       { href: 'relativo/z', src: null, target: null, rel: null },
@@ -98,7 +106,7 @@ describe('RelativeLinksDirective', () => {
       href: `${BASE}/uno`,
       src: null,
       target: '_blank',
-      rel: 'nofollow noopener',
+      rel: 'nofollow noopener noreferrer',
     });
 
     fixture.debugElement.children[0].injector.get(RelativeLinksDirective).replaceRelativeLinks();
@@ -127,6 +135,26 @@ describe('RelativeLinksDirective', () => {
       'tel:+525555555555',
     ]);
     expect(ran).not.toHaveBeenCalled();
+  });
+
+  it('follows the same rule for a tap before the rewriting as after it', async () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    show('<a href="/programa-general">a</a><a href="//evil.example/x">b</a><a href="rooms">c</a>');
+    const tapAll = () =>
+      Array.from(body().querySelectorAll('a')).map((anchor) => {
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+        anchor.dispatchEvent(tap);
+        return tap.defaultPrevented;
+      });
+
+    expect(tapAll()).toEqual([true, true, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attributes('a')[1].href).toBe(`${BASE}//evil.example/x`);
+    expect(tapAll()).toEqual([true, true, true]);
+
+    const opened = [`${BASE}/programa-general`, `${BASE}//evil.example/x`];
+    expect(open.mock.calls.map(([url]) => url)).toEqual([...opened, ...opened]);
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual(['/rooms', '/rooms']);
   });
 
   it('schedules nothing more once its element is gone', async () => {

@@ -2,6 +2,7 @@ import { AfterViewInit, Directive, ElementRef, OnDestroy, inject } from '@angula
 
 import { environment } from '../../../environments/environment';
 import { isSafeLinkAddress } from '../../services/web-address';
+import { ServerLinksDirective } from './server-links.directive';
 
 /** How long server HTML shows as written before its root-relative addresses are rewritten. */
 export const REWRITE_DELAY_MS = 1000;
@@ -9,9 +10,10 @@ export const REWRITE_DELAY_MS = 1000;
 /**
  * Server HTML is written for the content server's own site: root-relative links and pictures would
  * point into the app. Some time after each time HTML is put in place in the element, they are
- * re-rooted on the content server, and rewritten links open outside the app.
+ * re-rooted on the content server, and rewritten links open outside the app. What a tap on a link
+ * does never waits for that: the element's links follow the server-link rule from the start.
  */
-@Directive({ selector: '[appRelativeLinks]' })
+@Directive({ selector: '[appRelativeLinks]', hostDirectives: [ServerLinksDirective] })
 export class RelativeLinksDirective implements AfterViewInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -36,7 +38,7 @@ export class RelativeLinksDirective implements AfterViewInit, OnDestroy {
       if (isRootRelative(href)) {
         anchor.setAttribute('href', environment.base_url + href);
         anchor.setAttribute('target', '_blank');
-        anchor.setAttribute('rel', withNoopener(anchor.getAttribute('rel')));
+        anchor.setAttribute('rel', withoutOpener(anchor.getAttribute('rel')));
       }
     }
     for (const image of Array.from(this.host.querySelectorAll('img'))) {
@@ -70,7 +72,8 @@ function isRootRelative(address: string | null): address is string {
   return address !== null && address.startsWith('/');
 }
 
-function withNoopener(rel: string | null): string {
+/** The link's `rel` with "noopener noreferrer": the page it opens gets no hold on the guide. */
+function withoutOpener(rel: string | null): string {
   const tokens = (rel ?? '').split(/\s+/).filter((token) => token !== '');
-  return tokens.includes('noopener') ? tokens.join(' ') : [...tokens, 'noopener'].join(' ');
+  return [...new Set([...tokens, 'noopener', 'noreferrer'])].join(' ');
 }

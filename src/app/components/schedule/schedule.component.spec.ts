@@ -45,7 +45,11 @@ describe('ScheduleComponent', () => {
     cancel: vi.fn(async () => undefined),
   };
   const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
-  const schedule = { addActivity: vi.fn(async (_activity: Activity) => undefined), getSchedule: vi.fn() };
+  const schedule = {
+    addActivity: vi.fn(async (_activity: Activity) => true),
+    deleteActivity: vi.fn(async (_id: string) => true),
+    getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: [] as Activity[] })),
+  };
   const activities = { getActivityById: vi.fn(async (_id: string, _silent: boolean) => fresh) };
 
   const element = () => fixture.nativeElement as HTMLElement;
@@ -131,7 +135,8 @@ describe('ScheduleComponent', () => {
     expect(stored.scheduled).toBe(true);
     expect(Object.keys(stored.notifications!)).toEqual(['0m']);
     expect(closed).toEqual([stored]);
-    expect(local.schedule.mock.invocationCallOrder[0]).toBeLessThan(schedule.addActivity.mock.invocationCallOrder[0]);
+    // Reminders only for what the agenda holds.
+    expect(schedule.addActivity.mock.invocationCallOrder[0]).toBeLessThan(local.schedule.mock.invocationCallOrder[0]);
   });
 
   it('without the permission opens with reminders off and asks before storing without them', async () => {
@@ -209,7 +214,7 @@ describe('ScheduleComponent', () => {
     expect(closed).toEqual([]);
   });
 
-  it('stays open and stores nothing when the device refuses the reminders', async () => {
+  it('stays open and takes the entry out again when the device refuses the reminders', async () => {
     permission = 'granted';
     local.schedule.mockRejectedValueOnce(new Error('not permitted'));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -217,7 +222,25 @@ describe('ScheduleComponent', () => {
     await tapAgendar();
 
     expect(errors).toHaveBeenCalledWith('Error scheduling notifications:', expect.any(Error));
-    expect(schedule.addActivity).not.toHaveBeenCalled();
+    expect(schedule.deleteActivity).toHaveBeenCalledExactlyOnceWith('abc');
+    expect(local.cancel).toHaveBeenCalledExactlyOnceWith([92597791, 1424436441]);
+    expect(closed).toEqual([]);
+    expect(confirmButton()).not.toBeNull();
+  });
+
+  it('stays open, schedules no reminder and says so when the store refuses the entry', async () => {
+    permission = 'granted';
+    schedule.addActivity.mockResolvedValueOnce(false);
+    await open(activity());
+    await tapAgendar();
+
+    expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith({
+      title: 'No se pudo actualizar tu agenda',
+      message:
+        'El cambio no se guardó y tu agenda sigue como estaba. Por favor, verifica que tienes suficiente espacio en tu dispositivo y vuelve a intentarlo.',
+      buttonTitle: 'Aceptar',
+    });
+    expect(local.schedule).not.toHaveBeenCalled();
     expect(closed).toEqual([]);
     expect(confirmButton()).not.toBeNull();
   });

@@ -13,6 +13,7 @@ import { alertCircleOutline, notifications } from 'ionicons/icons';
 import { Activity } from '../../models/activity.model';
 import { REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
 import { overlappingEntries } from '../../services/agenda-overlap';
 import { NotificationsService } from '../../services/notifications.service';
 import { DialogService } from '../../services/platform/dialog.service';
@@ -95,6 +96,7 @@ export class ScheduleComponent implements OnInit {
   private readonly activitiesService = inject(ActivitiesService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly scheduleService = inject(ScheduleService);
+  private readonly agendaChanges = inject(AgendaChangesService);
   private readonly localNotifications = inject(LocalNotificationsService);
   private readonly dialogs = inject(DialogService);
 
@@ -210,17 +212,15 @@ export class ScheduleComponent implements OnInit {
     if (!selection && !(await this._confirmWithoutReminders())) {
       return;
     }
-    if (selection) {
-      try {
-        await this.notificationsService.createNotifications(selection);
-      } catch (error) {
-        // Not stored: the visitor may try again or cancel.
-        console.error('Error scheduling notifications:', error);
-        return;
-      }
-    }
     const scheduled: Activity = { ...current, notifications: selection, scheduled: true };
-    await this.scheduleService.addActivity(scheduled);
+    // Whatever went wrong, nothing is stored or scheduled: the visitor may try again or cancel.
+    const outcome = await this.agendaChanges.add(scheduled);
+    if (outcome === 'not-saved') {
+      await this.dialogs.alert(AGENDA_NOT_SAVED_ALERT);
+    }
+    if (outcome !== 'saved') {
+      return;
+    }
     this.currentActivity.set(scheduled);
     this.closed.emit(scheduled);
   }

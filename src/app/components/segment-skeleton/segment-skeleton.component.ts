@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 const SEGMENT_COUNT = 10;
 
@@ -11,7 +8,8 @@ const SEGMENT_COUNT = 10;
   templateUrl: './segment-skeleton.component.html',
   styleUrl: './segment-skeleton.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSegment, IonSegmentButton, IonSkeletonText],
+  // The whole placeholder pulses as one layer (styles.scss).
+  host: { class: 'loading-pulse' },
 })
 export class SegmentSkeletonComponent implements OnInit {
   /** One entry per placeholder segment; filled once the component is initialised. */

@@ -1,5 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 
+import { InformationPageLookup } from '../../services/information-pages';
 import { PagesService, Page } from '../../services/pages.service';
 import { DeviceService } from '../../services/platform/device.service';
 
@@ -11,11 +12,10 @@ export const SINGLE_PAGE_TEMPLATE = `<app-single-page
   (reload)="reload()"
 ></app-single-page>`;
 
-/** What tells one information screen from another. */
+/** What tells one information screen from another: its heading and the page it shows. */
 export interface SinglePageMember {
   heading: string;
-  titleFragment: string;
-  contentType: 'page' | 'pagina_interna';
+  page: InformationPageLookup;
 }
 
 /**
@@ -40,7 +40,7 @@ export abstract class SinglePageScreen {
   async load(): Promise<void> {
     this.loading.set(true);
     const page = await this.pages
-      .getPageByTitle(this.member.titleFragment, this.member.contentType, false)
+      .getPageByTitle(this.member.page.title, this.member.page.contentType, false)
       .catch(() => null);
     this.page.set(page);
     this.loading.set(false);

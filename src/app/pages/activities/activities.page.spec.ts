@@ -1,13 +1,16 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { DatesComponent } from '../../components/dates/dates.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { AgendaChangesService } from '../../services/agenda-changes.service';
+import { FirstContentService } from '../../services/first-content.service';
 import { DatesService } from '../../services/dates.service';
-import { NotificationsService } from '../../services/notifications.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
@@ -31,6 +34,13 @@ function activity(_id: string, changes: Partial<Activity> = {}): Activity {
   return agendaEntry(_id, { date: '2030-02-20T23:00:00.000Z', category: null, scheduled: false, ...changes });
 }
 
+/** A promise the test settles by hand, to order answers as it pleases. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 const inRoom = (weight: number) => ({ _id: `r${weight}`, name: `Sala ${weight}`, icon: '', url: '', weight });
 
 describe('ActivitiesPage', () => {
@@ -49,9 +59,8 @@ describe('ActivitiesPage', () => {
   };
   const schedule = {
     getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: agenda })),
-    deleteActivity: vi.fn(async (_id: string) => undefined),
   };
-  const notifications = { deleteNotifications: vi.fn(async (_id: string) => undefined) };
+  const agendaChanges = { remove: vi.fn(async (_id: string) => true) };
   const rooms = { getRoomById: vi.fn(async (_id: string, _silent: boolean) => ({ ...inRoom(3), name: 'Salón Ámbar' }) as { name: string } | null) };
   const toast = { showLong: vi.fn(async (_text: string) => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
@@ -95,7 +104,7 @@ describe('ActivitiesPage', () => {
         { provide: ActivatedRoute, useValue: {} },
         { provide: ActivitiesService, useValue: activities },
         { provide: ScheduleService, useValue: schedule },
-        { provide: NotificationsService, useValue: notifications },
+        { provide: AgendaChangesService, useValue: agendaChanges },
         { provide: RoomsService, useValue: rooms },
         { provide: NetworkService, useValue: { isConnected: async () => connected } },
         { provide: ToastService, useValue: toast },
@@ -124,6 +133,8 @@ describe('ActivitiesPage', () => {
       expect([page.title(), page.type(), page.showBackButton(), page.defaultHref()]).toEqual([title, title, back, defaultHref]);
       expect(page.isSchedule()).toBe(mode === 'schedule');
       expect(element().querySelector('app-header ion-title')?.textContent).toBe(title);
+      const selector = fixture.debugElement.query(By.directive(DatesComponent)).componentInstance as DatesComponent;
+      expect(selector.source()).toBe(mode === 'schedule' ? 'agenda' : 'programme');
     });
 
     it('titles a room whose name cannot be read "Salón", keeping the search and the days', async () => {
@@ -190,6 +201,16 @@ describe('ActivitiesPage', () => {
       const reload = Array.from(element().querySelectorAll('.empty-state ion-button')).find((b) => b.textContent?.includes('Recargar')) as HTMLElement;
       reload.click();
       expect(device.restartUi).toHaveBeenCalledOnce();
+    });
+
+    it('reports its first drawn list, so that the full download may begin', async () => {
+      await open('all');
+      const shown = vi.spyOn(TestBed.inject(FirstContentService), 'markShown');
+      await page.setCurrentDate(DAY);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(element().querySelector('ion-card.activity-row')).not.toBeNull();
+      expect(shown).toHaveBeenCalled();
     });
 
     it('logs a failed read and shows an empty day', async () => {
@@ -277,6 +298,65 @@ describe('ActivitiesPage', () => {
       expect(activities.searchActivities).toHaveBeenCalledTimes(1);
       expect(activities.getActivitiesByDate).toHaveBeenCalledExactlyOnceWith(DAY, true);
       expect(page.showDates()).toBe(true);
+    });
+
+    it.each<[string, string[]]>([
+      ['a newer text', ['a b c', 'zzqxwv']],
+      ['an emptied field', ['a b c', '']],
+      ['a text too short', ['a b c', 'ab']],
+    ])('drops a late answer to a text overtaken by %s', async (_case, [older, newer]) => {
+      const late = deferred<Activity[]>();
+      activities.searchActivities.mockImplementation(async (text) => (text === older ? late.promise : [activity('new')]));
+      await open('all');
+      await page.setCurrentDate(DAY);
+      const first = page.searchActivities(older);
+      await settle();
+      await page.searchActivities(newer);
+      const shown = page.activities();
+      late.resolve([activity('old-1'), activity('old-2')]);
+      await first;
+
+      expect(page.activities()).toBe(shown);
+      expect(ids() ?? []).not.toContain('old-1');
+      expect(page.loading()).toBe(false);
+      expect(page.showDates()).toBe(newer === '');
+    });
+
+    it('drops a late search answer once a new day is chosen, and a late day once a search began', async () => {
+      const lateSearch = deferred<Activity[]>();
+      activities.searchActivities.mockReturnValueOnce(lateSearch.promise);
+      await open('all');
+      await page.setCurrentDate(DAY);
+      const search = page.searchActivities('poesía');
+      await settle();
+      await page.searchActivities('');
+      activities.getActivitiesByDate.mockResolvedValueOnce([activity('next')]);
+      await page.setCurrentDate(NEXT_DAY);
+      lateSearch.resolve([activity('s')]);
+      await search;
+      expect([ids(), page.showDates(), page.loading()]).toEqual([['next'], true, false]);
+
+      const lateDay = deferred<Activity[]>();
+      activities.getActivitiesByDate.mockReturnValueOnce(lateDay.promise);
+      const day = page.setCurrentDate(DAY);
+      await page.searchActivities('poesía');
+      lateDay.resolve([activity('day')]);
+      await day;
+      expect([ids(), page.showDates(), page.loading()]).toEqual([['s'], false, false]);
+    });
+
+    it('drops a next page of a list replaced while it was on its way', async () => {
+      activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { nextPageUrl: 'http://server/page2' })]);
+      const latePage = deferred<Activity[]>();
+      activities.getActivitiesByUrl.mockReturnValueOnce(latePage.promise);
+      await open('all');
+      await page.setCurrentDate(DAY);
+      const next = page.addActivitiesByUrl({ target: { complete: vi.fn() } });
+      await page.searchActivities('poesía');
+      latePage.resolve([activity('b')]);
+      await next;
+      expect(ids()).toEqual(['s']);
+      expect(page.more()).toBe(true);
     });
 
     it('checks the connection on focus and says when it is missing', async () => {
@@ -393,25 +473,43 @@ describe('ActivitiesPage', () => {
       expect(ids()).toEqual(remaining);
       expect(page.activities()?.[0]?.scheduled ?? false).toBe(!removed && remaining!.length > 0);
       if (removed) {
-        expect(notifications.deleteNotifications).toHaveBeenCalledExactlyOnceWith('a');
-        expect(schedule.deleteActivity).toHaveBeenCalledExactlyOnceWith('a');
-        expect(notifications.deleteNotifications.mock.invocationCallOrder[0]).toBeLessThan(
-          schedule.deleteActivity.mock.invocationCallOrder[0],
-        );
+        expect(agendaChanges.remove).toHaveBeenCalledExactlyOnceWith('a');
       } else {
-        expect(schedule.deleteActivity).not.toHaveBeenCalled();
+        expect(agendaChanges.remove).not.toHaveBeenCalled();
       }
     });
 
-    it('keeps the entry when its reminders cannot be cancelled', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it.each<ActivitiesMode>(['all', 'schedule'])('in mode %s keeps the row and says so when the store refuses the removal', async (mode) => {
+      agenda = [activity('a', { date: '2025-02-20T18:00:00.000Z', scheduled: true })];
       activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { scheduled: true })]);
-      notifications.deleteNotifications.mockRejectedValueOnce(new Error('refused'));
-      await open('all');
+      agendaChanges.remove.mockResolvedValueOnce(false);
+      await open(mode);
       await page.setCurrentDate(DAY);
       await page.unschedule(0, page.activities()![0]);
-      expect(schedule.deleteActivity).not.toHaveBeenCalled();
-      expect(page.activities()![0].scheduled).toBe(true);
+      fixture.detectChanges();
+
+      expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'No se pudo actualizar tu agenda' }));
+      expect(ids()).toEqual(['a']);
+      expect(element().querySelector('.agenda-button')?.textContent?.trim()).toBe('Desagendar');
+    });
+
+    it('opens one removal sheet however often "Desagendar" is tapped while it is open', async () => {
+      const answer = deferred<{ role: string | undefined }>();
+      actionSheets.create.mockResolvedValue({ present: async () => undefined, onWillDismiss: () => answer.promise });
+      activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { scheduled: true })]);
+      await open('all');
+      await page.setCurrentDate(DAY);
+      fixture.detectChanges();
+      const button = element().querySelector('.agenda-button') as HTMLElement;
+      button.click();
+      button.click();
+      await settle();
+      expect(actionSheets.create).toHaveBeenCalledOnce();
+
+      answer.resolve({ role: 'destructive' });
+      await settle();
+      expect(agendaChanges.remove).toHaveBeenCalledOnce();
+      expect(page.activities()![0].scheduled).toBe(false);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,16 +27,19 @@ import {
 
 import { ActivityComponent } from '../../components/activity/activity.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
-import { DatesComponent } from '../../components/dates/dates.component';
+import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AgendaCalendarService } from '../../services/agenda-calendar.service';
+import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
-import { NotificationsService } from '../../services/notifications.service';
+import { LatestRequest } from '../../services/latest-request';
+import { FirstContentService } from '../../services/first-content.service';
+import { fairDateText } from '../../services/fair-calendar';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
@@ -78,9 +81,9 @@ interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
 }
 
-/** The date part of a fair day's ISO text: what the day queries filter by. */
+/** A fair day's date on the fair's calendar: what the day queries filter by. */
 function dayText(day: Date): string {
-  return day.toISOString().slice(0, 10);
+  return fairDateText(day) ?? '';
 }
 
 function startTime(activity: Activity): number {
@@ -126,7 +129,7 @@ export class ActivitiesPage {
   private readonly route = inject(ActivatedRoute);
   private readonly activitiesService = inject(ActivitiesService);
   private readonly scheduleService = inject(ScheduleService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly agendaChanges = inject(AgendaChangesService);
   private readonly categoriesService = inject(CategoriesService);
   private readonly roomsService = inject(RoomsService);
   private readonly network = inject(NetworkService);
@@ -136,6 +139,7 @@ export class ActivitiesPage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly agendaCalendar = inject(AgendaCalendarService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly firstContent = inject(FirstContentService);
 
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
@@ -159,6 +163,8 @@ export class ActivitiesPage {
   readonly showBackButton = signal(false);
   readonly defaultHref = signal<string | undefined>(undefined);
   readonly isSchedule = signal(false);
+  /** The agenda is browsed by the days of its entries when the fair offers none. */
+  readonly daySource: DaySource = this._mode() === 'schedule' ? 'agenda' : 'programme';
   /** A focus check of the search field is running. */
   searchbarFocus = false;
 
@@ -167,6 +173,10 @@ export class ActivitiesPage {
   readonly dialogOpen = signal(false);
   private dialogRow = -1;
   private roomTitleRead: Promise<void> | null = null;
+  /** Day loads and searches overlap: only the latest may fill the list. */
+  private readonly loads = new LatestRequest();
+  /** A removal is being asked or made: further taps on "Desagendar" wait for it. */
+  private removing = false;
 
   readonly controlsDisabled = computed(
     () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
@@ -213,6 +223,12 @@ export class ActivitiesPage {
       downloadOutline,
       timeOutline,
     });
+    // A list on screen lets the background work that waits for the first screen begin.
+    afterRenderEffect(() => {
+      if (!this.loading() && this.activities() !== null) {
+        this.firstContent.markShown();
+      }
+    });
   }
 
   /** Every time the screen is about to be shown. */
@@ -229,6 +245,7 @@ export class ActivitiesPage {
    * anew at the first day, in day mode.
    */
   ionViewDidLeave(): void {
+    this.loads.start();
     setTimeout(() => {
       this.title.set('');
       this.loading.set(true);
@@ -238,23 +255,30 @@ export class ActivitiesPage {
   }
 
   async setCurrentDate(date: Date | null): Promise<void> {
+    const turn = this.loads.start();
     this.currentDate.set(date);
     this.loading.set(true);
     if (date) {
-      await this._setActivitiesByDate(date);
+      await this._setActivitiesByDate(date, false, turn);
     } else {
       this.loading.set(false);
     }
   }
 
-  async _setActivitiesByDate(date: Date, silent = false): Promise<void> {
+  /** Loads the day into the list, unless another load has started since `turn`. */
+  async _setActivitiesByDate(date: Date, silent = false, turn = this.loads.start()): Promise<void> {
     this.now.set(Date.now());
+    let activities: Activity[];
     try {
-      this.activities.set(await this._readDay(date, silent));
+      activities = await this._readDay(date, silent);
     } catch (error) {
       console.error('Error fetching activities:', error);
-      this.activities.set([]);
+      activities = [];
     }
+    if (!this.loads.isCurrent(turn)) {
+      return;
+    }
+    this.activities.set(activities);
     this.loading.set(false);
   }
 
@@ -264,10 +288,12 @@ export class ActivitiesPage {
       return;
     }
     this.more.set(false);
+    const turn = this.loads.current();
     try {
       const nextPageUrl = this.activities()?.at(-1)?.nextPageUrl;
-      if (nextPageUrl) {
-        const page = await this.activitiesService.getActivitiesByUrl(nextPageUrl, false);
+      const page = nextPageUrl ? await this.activitiesService.getActivitiesByUrl(nextPageUrl, false) : null;
+      // A page of a list that has been replaced since is dropped.
+      if (page && this.loads.isCurrent(turn)) {
         if (page.length > 0) {
           this.activities.update((activities) => [...(activities ?? []), ...page]);
           this.lastGroupIsEmpty.set(false);
@@ -304,10 +330,16 @@ export class ActivitiesPage {
     await this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
   }
 
+  /** Each input supersedes the loads before it: the list always answers the text now in the bar. */
   async searchActivities(value: string | null | undefined): Promise<void> {
     const text = value ?? '';
-    if (!(await this.network.isConnected())) {
-      await this._refuseOfflineSearch();
+    const turn = this.loads.start();
+    const connected = await this.network.isConnected();
+    if (!this.loads.isCurrent(turn)) {
+      return;
+    }
+    if (!connected) {
+      await this._refuseOfflineSearch(turn);
       return;
     }
     this.loading.set(true);
@@ -318,13 +350,21 @@ export class ActivitiesPage {
         this.loading.set(false);
         return;
       }
-      await this._setActivitiesByDate(date);
-      this.showDates.set(true);
-    } else if (countLetters(text) < MIN_SEARCH_LETTERS) {
+      await this._setActivitiesByDate(date, false, turn);
+      if (this.loads.isCurrent(turn)) {
+        this.showDates.set(true);
+      }
+      return;
+    }
+    if (countLetters(text) < MIN_SEARCH_LETTERS) {
       this.activities.set(null);
     } else {
       this.search.set(text);
-      this.activities.set(await this._search(text));
+      const results = await this._search(text);
+      if (!this.loads.isCurrent(turn)) {
+        return;
+      }
+      this.activities.set(results);
     }
     this.loading.set(false);
   }
@@ -382,6 +422,18 @@ export class ActivitiesPage {
   }
 
   async unschedule(row: number, activity: Activity): Promise<void> {
+    if (this.removing) {
+      return;
+    }
+    this.removing = true;
+    try {
+      await this._unschedule(row, activity);
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  private async _unschedule(row: number, activity: Activity): Promise<void> {
     const sheet = await this.actionSheets.create({
       header:
         '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
@@ -395,11 +447,8 @@ export class ActivitiesPage {
     if (role !== 'destructive') {
       return;
     }
-    try {
-      await this.notificationsService.deleteNotifications(activity._id);
-      await this.scheduleService.deleteActivity(activity._id);
-    } catch (error) {
-      console.error('Error removing the activity from the agenda:', error);
+    if (!(await this.agendaChanges.remove(activity._id))) {
+      await this.dialogs.alert(AGENDA_NOT_SAVED_ALERT);
       return;
     }
     this.activities.update((activities) => {
@@ -571,7 +620,7 @@ export class ActivitiesPage {
     }
   }
 
-  private async _refuseOfflineSearch(): Promise<void> {
+  private async _refuseOfflineSearch(turn: number): Promise<void> {
     await this._blurSearchbar();
     void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
     const searchbar = this._searchbarElement();
@@ -583,8 +632,10 @@ export class ActivitiesPage {
       this.loading.set(false);
       return;
     }
-    await this._setActivitiesByDate(date, true);
-    this.showDates.set(true);
+    await this._setActivitiesByDate(date, true, turn);
+    if (this.loads.isCurrent(turn)) {
+      this.showDates.set(true);
+    }
   }
 
   private _searchbarElement(): HTMLIonSearchbarElement | undefined {

@@ -6,6 +6,7 @@ import {
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
+import { INFORMATION_PAGES } from '../../services/information-pages';
 
 @Component({
   selector: 'app-additional-information-page',
@@ -16,7 +17,6 @@ import {
 export class AdditionalInformationPage extends SinglePageScreen {
   readonly member: SinglePageMember = {
     heading: 'Información adicional',
-    titleFragment: 'información adicional',
-    contentType: 'pagina_interna',
+    page: INFORMATION_PAGES.additionalInformation,
   };
 }

@@ -73,7 +73,7 @@ describe('AdvertisersPage', () => {
       undefined,
       'http://epsilon.mx',
     ]);
-    expect([cards[0].target, cards[0].rel]).toEqual(['_blank', 'noopener']);
+    expect([cards[0].target, cards[0].rel]).toEqual(['_blank', 'noopener noreferrer']);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,a');
     expect(cards[1].querySelector('img')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { megaphone } from 'ionicons/icons';
 
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { ServerLinksDirective } from '../../components/relative-links/server-links.directive';
 import {
   Advertiser,
   AdvertisersService,
@@ -33,6 +34,7 @@ import {
     IonIcon,
     HeaderComponent,
     ListSkeletonComponent,
+    ServerLinksDirective,
   ],
 })
 export class AdvertisersPage {

@@ -149,6 +149,15 @@ describe('ExhibitorsPage', () => {
     expect(page.title()).toBe('Editoriales');
   });
 
+  it('back from another screen with a text in the bar, shows that text\'s results, not placeholders', async () => {
+    await page.searchExhibitors('poesía');
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.loading()).toBe(false);
+    expect(service.searchExhibitors).toHaveBeenLastCalledWith('poesía', false);
+    expect(names()).toEqual(['Editorial S']);
+  });
+
   it.each([
     ['poesía', null, EMPTY_TEXTS.searchTooShort],
     ['poesía', [], EMPTY_TEXTS.searchWithoutResults],
@@ -237,11 +246,11 @@ describe('ExhibitorsPage', () => {
       'http://dos.mx',
     ]);
     expect(visits[0].getAttribute('target')).toBe('_blank');
-    expect(visits[0].getAttribute('rel')).toBe('noopener');
+    expect(visits[0].getAttribute('rel')).toBe('noopener noreferrer');
     expect(visits[0].textContent).toContain('Visitar');
     expect(items[1].querySelectorAll('.visit-button')).toHaveLength(0);
     visits[1].click();
-    expect(open).toHaveBeenCalledWith('http://dos.mx');
+    expect(open).toHaveBeenCalledWith('http://dos.mx/');
   });
 
   it('refuses the focus of the search bar offline with one notice, ignoring focus events meanwhile', async () => {

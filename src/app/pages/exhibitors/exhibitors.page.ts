@@ -18,9 +18,9 @@ import { book, chevronUp, link } from 'ionicons/icons';
 import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { ServerLinksDirective } from '../../components/relative-links/server-links.directive';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { ExhibitorsService } from '../../services/exhibitors.service';
-import { BrowserService } from '../../services/platform/browser.service';
 import { isWebAddress } from '../../services/web-address';
 import { DeviceService } from '../../services/platform/device.service';
 import { NetworkService } from '../../services/platform/network.service';
@@ -64,13 +64,13 @@ export const EMPTY_TEXTS = {
     HeaderComponent,
     ListSkeletonComponent,
     ExhibitorComponent,
+    ServerLinksDirective,
   ],
 })
 export class ExhibitorsPage {
   private readonly exhibitorsService = inject(ExhibitorsService);
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
-  private readonly browser = inject(BrowserService);
   private readonly device = inject(DeviceService);
 
   private readonly content = viewChild(IonContent);
@@ -106,8 +106,9 @@ export class ExhibitorsPage {
     addIcons({ book, link, 'chevron-up': chevronUp });
   }
 
+  /** Back from another screen ("Ver en el mapa") with a text in the bar, its results are read again. */
   ionViewWillEnter(): void {
-    void this.loadCatalogue();
+    void (this.currentText === '' ? this.loadCatalogue() : this.searchExhibitors(this.currentText));
   }
 
   /** The screen-enter step: the catalogue's first page. */
@@ -115,6 +116,7 @@ export class ExhibitorsPage {
     this.loading.set(true);
     const exhibitors = await this.exhibitorsService.getExhibitors(false);
     if (this.currentText !== '') {
+      // A search started meanwhile: the list and its placeholder are its own.
       return;
     }
     this.exhibitors.set(exhibitors);
@@ -201,14 +203,9 @@ export class ExhibitorsPage {
     this.device.restartUi();
   }
 
-  /** Only web addresses become links; they open in the system's browser. */
+  /** Only web addresses become links; a tap on one opens it outside the guide (server-link rule). */
   websitesOf(exhibitor: Exhibitor): string[] {
     return exhibitor.websites.filter(isWebAddress);
-  }
-
-  visit(event: Event, url: string): void {
-    event.preventDefault();
-    void this.browser.open(url);
   }
 
   private async _refuseSearch(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
+import { INFORMATION_PAGES } from '../../services/information-pages';
 
 @Component({
   selector: 'app-general-admission-page',
@@ -16,7 +17,6 @@ import {
 export class GeneralAdmissionPage extends SinglePageScreen {
   readonly member: SinglePageMember = {
     heading: 'Entrada general',
-    titleFragment: 'entrada',
-    contentType: 'pagina_interna',
+    page: INFORMATION_PAGES.generalAdmission,
   };
 }

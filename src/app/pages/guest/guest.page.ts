@@ -6,6 +6,7 @@ import {
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
+import { INFORMATION_PAGES } from '../../services/information-pages';
 
 @Component({
   selector: 'app-guest-page',
@@ -16,7 +17,6 @@ import {
 export class GuestPage extends SinglePageScreen {
   readonly member: SinglePageMember = {
     heading: 'Estado invitado',
-    titleFragment: 'estado',
-    contentType: 'pagina_interna',
+    page: INFORMATION_PAGES.guest,
   };
 }

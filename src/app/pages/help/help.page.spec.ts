@@ -76,13 +76,25 @@ describe('HelpPage', () => {
     expect(page.formatUpdate('2024-12-30T18:00:00.000Z')).toBe('lunes, 30 de diciembre de 2024; 12:00 horas');
   });
 
-  it('a reload within five minutes of the last update, connected, only says it is up to date', async () => {
-    const { page } = setUp({ lastUpdate: { value: new Date(NOW - 4 * 60000).toISOString() } });
+  const flagsBut = (missing: string | null) =>
+    Object.fromEntries(DOWNLOAD_FLAGS.filter((flag) => flag !== missing).map((flag) => [flag, { value: true }]));
+  const ALL_FLAGS = flagsBut(null);
+
+  it('a reload within five minutes of a complete update, connected, only says it is up to date', async () => {
+    const { page } = setUp({ ...ALL_FLAGS, lastUpdate: { value: new Date(NOW - 4 * 60000).toISOString() } });
     await page.reloadApp();
     expect(toast).toHaveBeenCalledWith(UP_TO_DATE);
     expect(deleted).toEqual([]);
     expect(getAll).not.toHaveBeenCalled();
     expect(page.justPressed()).toBe(false);
+  });
+
+  it('a reload within five minutes of an update that left a part unstored downloads again', async () => {
+    const { page } = setUp({ ...flagsBut('download_salones'), lastUpdate: { value: new Date(NOW - 60000).toISOString() } });
+    void page.reloadApp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getAll).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('the same reload offline deletes nothing and leaves the alert to the download', async () => {
@@ -97,38 +109,46 @@ describe('HelpPage', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('deletes the flags, shows spinners, and finishes when all nine are back, before the download ends', async () => {
-    const { fixture, page, element } = setUp(Object.fromEntries(DOWNLOAD_FLAGS.map((flag) => [flag, { value: true }])));
+  it('deletes the flags, ticks each part as its flag comes back, and finishes only when the download ends', async () => {
+    const { fixture, page, element } = setUp(ALL_FLAGS);
     void page.reloadApp();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(deleted).toEqual([...DOWNLOAD_FLAGS]);
     expect(button(element).disabled).toBe(true);
-
-    await vi.advanceTimersByTimeAsync(1000);
-    fixture.detectChanges();
     expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map(() => 'spinner'));
 
-    DOWNLOAD_FLAGS.forEach((flag) => docs.set(flag, { value: true }));
+    docs.set('download_mapa', { value: true });
     await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map((flag) => (flag === 'download_mapa' ? 'checkmark-circle' : 'spinner')));
+
+    DOWNLOAD_FLAGS.forEach((flag) => docs.set(flag, { value: true }));
+    await vi.advanceTimersByTimeAsync(3000);
+    fixture.detectChanges();
+    expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map(() => 'checkmark-circle'));
+    expect([page.full(), button(element).disabled]).toEqual([false, true]);
+    expect(toast).not.toHaveBeenCalled();
+
+    finishDownload();
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(page.full()).toBe(true);
     expect(button(element).disabled).toBe(false);
-    expect(docs.get('lastUpdate')?.['value']).toBe(new Date(NOW + 2000).toISOString());
+    expect(docs.get('lastUpdate')?.['value']).toBe(new Date(NOW + 4000).toISOString());
     expect(toast).toHaveBeenCalledExactlyOnceWith(UP_TO_DATE);
-    expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map(() => 'checkmark-circle'));
 
     await vi.advanceTimersByTimeAsync(5000);
     expect(toast).toHaveBeenCalledOnce();
   });
 
-  it('a download that ends without every flag: the next pass is the last, no toast, lastUpdate unchanged', async () => {
+  it('a download that ends without every flag: the rows show what it stored, no toast, lastUpdate unchanged', async () => {
     const { fixture, page, element } = setUp({ lastUpdate: { value: 'old' } });
     void page.reloadApp();
     await vi.advanceTimersByTimeAsync(0);
     docs.set('download_mapa', { value: true });
     finishDownload();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(button(element).disabled).toBe(false);
     expect(rowIcons(element).filter((icon) => icon === 'checkmark-circle')).toHaveLength(1);

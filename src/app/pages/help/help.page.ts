@@ -16,6 +16,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { DatabaseService } from '../../services/database.service';
 import { DOWNLOAD_FLAGS, DownloadFlag } from '../../services/download-flags';
+import { FAIR_OFFSET } from '../../services/fair-calendar';
 import { HelpService } from '../../services/help.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
@@ -79,7 +80,8 @@ export class HelpPage {
     this.justPressed.set(true);
     const lastUpdate = await this.database.get<ValueDocument>('lastUpdate');
     const connected = await this.network.isConnected();
-    if (connected && isRecent(lastUpdate?.value)) {
+    // A recent download that left parts unstored is no reason to refuse finishing them.
+    if (connected && isRecent(lastUpdate?.value) && (await this._readFlags())) {
       this.justPressed.set(false);
       await this.toast.showLong(UP_TO_DATE);
       return;
@@ -88,10 +90,14 @@ export class HelpPage {
       for (const flag of this.sections) {
         await this.database.delete(flag);
       }
+      this.updateStatus.set({});
       this._startProgressCheck();
     }
     await this.help.getAll();
     this.justPressed.set(false);
+    if (connected) {
+      await this._finishReload();
+    }
   }
 
   formatUpdate(value: string): string {
@@ -99,7 +105,7 @@ export class HelpPage {
       return '';
     }
     try {
-      return formatDate(value, UPDATE_PATTERN, 'es-MX', '-0600');
+      return formatDate(value, UPDATE_PATTERN, 'es-MX', FAIR_OFFSET);
     } catch {
       return '';
     }
@@ -109,19 +115,29 @@ export class HelpPage {
     const timer = setInterval(() => void this._checkProgress(() => clearInterval(timer)), PROGRESS_INTERVAL_MS);
   }
 
-  /** One pass; passes start every second whether or not the previous one has finished. */
+  /**
+   * One pass, ticking the parts stored so far; passes start every second whether or not the
+   * previous one has finished, and stop once the download has ended.
+   */
   async _checkProgress(stop: () => void): Promise<void> {
     if (!this.justPressed()) {
       stop();
-    }
-    const allStored = await this._readFlags();
-    if (!allStored) {
-      this.full.set(false);
       return;
     }
-    this.full.set(true);
-    this.justPressed.set(false);
-    stop();
+    const status = await this._flagStatus();
+    // The download may have ended during the reads: its own last reading is the true one.
+    if (this.justPressed()) {
+      this.updateStatus.set(status);
+    }
+  }
+
+  /** The download has ended: the rows show what it stored; only a complete one counts as an update. */
+  async _finishReload(): Promise<void> {
+    const allStored = await this._readFlags();
+    this.full.set(allStored);
+    if (!allStored) {
+      return;
+    }
     await this.database.create({ _id: 'lastUpdate', value: new Date().toISOString() });
     await this.toast.showLong(UP_TO_DATE);
     await this._readUpdateDates();
@@ -129,12 +145,17 @@ export class HelpPage {
 
   /** Marks each row by whether its flag document exists; answers whether all do. */
   async _readFlags(): Promise<boolean> {
+    const status = await this._flagStatus();
+    this.updateStatus.set(status);
+    return this.sections.every((flag) => status[flag]);
+  }
+
+  async _flagStatus(): Promise<Partial<Record<DownloadFlag, boolean>>> {
     const status: Partial<Record<DownloadFlag, boolean>> = {};
     for (const flag of this.sections) {
       status[flag] = (await this.database.get(flag)) !== null;
     }
-    this.updateStatus.set(status);
-    return this.sections.every((flag) => status[flag]);
+    return status;
   }
 
   async _readUpdateDates(): Promise<void> {

@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { HeaderComponent } from '../../components/header/header.component';
 import { RelativeLinksDirective } from '../../components/relative-links/relative-links.directive';
 import { SafeHtmlPipe } from '../../components/safe-html/safe-html.pipe';
+import { INFORMATION_PAGES, InformationPageLookup } from '../../services/information-pages';
 import { Page, PagesService, pageBodyHtml, pageTitle } from '../../services/pages.service';
 
 export const SCROLL_TO_TOP_MS = 500;
@@ -74,8 +75,8 @@ export class OrganizersPage {
   async ionViewWillEnter(): Promise<void> {
     // Both sections are filled together, never one before the other.
     const [organizador, ejecutivo] = await Promise.all([
-      this._page('comité organizador'),
-      this._page('comité ejecutivo'),
+      this._page(INFORMATION_PAGES.organizingCommittee),
+      this._page(INFORMATION_PAGES.executiveCommittee),
     ]);
     this.organizador.set(organizador);
     this.ejecutivo.set(ejecutivo);
@@ -85,7 +86,7 @@ export class OrganizersPage {
     void this.content()?.scrollToTop(SCROLL_TO_TOP_MS);
   }
 
-  private _page(titleFragment: string): Promise<Page | null> {
-    return this.pages.getPageByTitle(titleFragment, 'pagina_interna', false).catch(() => null);
+  private _page({ title, contentType }: InformationPageLookup): Promise<Page | null> {
+    return this.pages.getPageByTitle(title, contentType, false);
   }
 }

@@ -6,6 +6,7 @@ import {
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
+import { INFORMATION_PAGES } from '../../services/information-pages';
 
 @Component({
   selector: 'app-welcome-page',
@@ -16,7 +17,6 @@ import {
 export class WelcomePage extends SinglePageScreen {
   readonly member: SinglePageMember = {
     heading: 'Bienvenida',
-    titleFragment: 'bienveni',
-    contentType: 'page',
+    page: INFORMATION_PAGES.welcome,
   };
 }

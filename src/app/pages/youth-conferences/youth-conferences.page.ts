@@ -6,6 +6,7 @@ import {
   SinglePageMember,
   SinglePageScreen,
 } from '../../components/single-page/single-page-screen';
+import { INFORMATION_PAGES } from '../../services/information-pages';
 
 @Component({
   selector: 'app-youth-conferences-page',
@@ -16,7 +17,6 @@ import {
 export class YouthConferencesPage extends SinglePageScreen {
   readonly member: SinglePageMember = {
     heading: 'Jornadas juveniles',
-    titleFragment: 'jornadas',
-    contentType: 'pagina_interna',
+    page: INFORMATION_PAGES.youthConferences,
   };
 }

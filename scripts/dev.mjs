@@ -1,0 +1,33 @@
+// `npm run dev`: the live-reloading development server (no service worker) beside the demo content
+// server. Installs what is missing first.
+import { spawn } from 'node:child_process';
+
+import { ensureDependencies, root } from './ensure-deps.mjs';
+import { HOST, contentServerDefine, ensureFree, portSetting, stopTogether } from './local-ports.mjs';
+
+ensureDependencies();
+
+const appPort = portSetting('QUELVORA_APP_PORT', 4200);
+const contentPort = portSetting('QUELVORA_CONTENT_PORT', 8787);
+await ensureFree(appPort, 'QUELVORA_APP_PORT', 'the guide');
+await ensureFree(contentPort, 'QUELVORA_CONTENT_PORT', 'the demo content server');
+
+const children = [
+  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], { cwd: root, stdio: 'inherit' }),
+  spawn(
+    'npx',
+    ['ng', 'serve', '--host', HOST, '--port', String(appPort), '--define', contentServerDefine(contentPort)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  ),
+];
+
+let announced = false;
+children[1].stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && String(chunk).includes(`:${appPort}`)) {
+    announced = true;
+    console.log(`\nQuelvora (development) is running. Open http://${HOST}:${appPort}  (demo content server: http://${HOST}:${contentPort})\n`);
+  }
+});
+
+stopTogether(children);

@@ -1,0 +1,45 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+import { environment } from '../../../environments/environment';
+import { BoundedCache } from './bounded-cache';
+import { sanitizeServerHtml } from './server-html';
+
+/** About two megabytes of texts: the HTML of a few hundred cards and pages, and what became of it. */
+const CACHE_BUDGET_CHARS = 1_000_000;
+
+/**
+ * Sanitised server HTML, kept per distinct text: the result depends on the text alone, and the
+ * same texts come back with every card and every redraw.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerHtmlService {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  private readonly cache = new BoundedCache<string, SafeHtml>(CACHE_BUDGET_CHARS);
+  // Given as trusted too: the binding would otherwise run the whole sanitizer even on nothing.
+  private readonly nothing = this.sanitizer.bypassSecurityTrustHtml('');
+
+  /** The HTML ready for `[innerHTML]`: already sanitised, so the binding takes it as it is. */
+  trusted(html: unknown): SafeHtml {
+    if (typeof html !== 'string' || html === '') {
+      return this.nothing;
+    }
+    const known = this.cache.get(html);
+    if (known !== undefined) {
+      return known;
+    }
+    const safe = this.sanitized(html);
+    const trusted = this.sanitizer.bypassSecurityTrustHtml(safe);
+    this.cache.set(html, trusted, html.length + safe.length);
+    return trusted;
+  }
+
+  sanitized(html: unknown): string {
+    return sanitizeServerHtml(html, (text) => this.sanitizer.sanitize(SecurityContext.HTML, text), {
+      appBase: this.document.baseURI,
+      contentBase: environment.base_url,
+    });
+  }
+}

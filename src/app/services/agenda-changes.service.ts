@@ -1,0 +1,80 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Activity } from '../models/activity.model';
+import { NotificationsService } from './notifications.service';
+import { ScheduleService } from './schedule.service';
+
+/** What became of an addition: stored with its reminders, not stored, or refused by the device's reminders. */
+export type AgendaAddition = 'saved' | 'not-saved' | 'reminders-refused';
+
+/** Told when the store refuses an agenda change; the agenda, its reminders and the screen stay as they were. */
+export const AGENDA_NOT_SAVED_ALERT = {
+  title: 'No se pudo actualizar tu agenda',
+  message:
+    'El cambio no se guardó y tu agenda sigue como estaba. Por favor, verifica que tienes suficiente espacio en tu dispositivo y vuelve a intentarlo.',
+  buttonTitle: 'Aceptar',
+} as const;
+
+/**
+ * Agenda changes together with their reminders, so that the two never disagree: reminders are
+ * scheduled only once the agenda holds the entry, and cancelled only once it no longer does.
+ */
+@Injectable({ providedIn: 'root' })
+export class AgendaChangesService {
+  private readonly schedule = inject(ScheduleService);
+  private readonly notifications = inject(NotificationsService);
+
+  /**
+   * Stores the entry, then schedules the reminders it carries. When the device refuses them, the
+   * agenda is put back as it was and any reminder of the entry that did get through is cancelled.
+   */
+  async add(entry: Activity): Promise<AgendaAddition> {
+    const { activities } = await this.schedule.getSchedule();
+    const previous = activities.find((stored) => stored._id === entry._id) ?? null;
+    if (!(await this.schedule.addActivity(entry))) {
+      return 'not-saved';
+    }
+    if (!entry.notifications) {
+      return 'saved';
+    }
+    try {
+      await this.notifications.createNotifications(entry.notifications);
+      return 'saved';
+    } catch (error) {
+      console.error('Error scheduling notifications:', error);
+      await this._undoAddition(entry, previous);
+      return 'reminders-refused';
+    }
+  }
+
+  /** Takes the entry out of the agenda, then cancels its reminders; false when the store refused. */
+  async remove(activityId: string): Promise<boolean> {
+    const reminders = await this.notifications.getNotifications(activityId);
+    if (!(await this.schedule.deleteActivity(activityId))) {
+      return false;
+    }
+    try {
+      await this.notifications.cancelNotifications(reminders);
+    } catch (error) {
+      // The entry is gone; its reminders are cancelled at the next start.
+      console.error('Error cancelling notifications:', error);
+    }
+    return true;
+  }
+
+  private async _undoAddition(entry: Activity, previous: Activity | null): Promise<void> {
+    const restored = previous
+      ? await this.schedule.addActivity(previous)
+      : await this.schedule.deleteActivity(entry._id);
+    if (!restored) {
+      console.error(`Error restoring the agenda without activity ${entry._id}`);
+    }
+    const kept = new Set(Object.keys(previous?.notifications ?? {}));
+    const added = Object.fromEntries(
+      Object.entries(entry.notifications ?? {}).filter(([code]) => !kept.has(code)),
+    );
+    await this.notifications.cancelNotifications(added).catch((error: unknown) => {
+      console.error('Error cancelling notifications:', error);
+    });
+  }
+}
