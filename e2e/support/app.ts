@@ -15,7 +15,11 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
-    if (message.type() === 'error' && !/Failed to load resource/.test(text) && !STORE_CONFLICT.test(text)) {
+    if (
+      message.type() === 'error' &&
+      !/Failed to load resource/.test(text) &&
+      !STORE_CONFLICT.test(text)
+    ) {
       errors.push(`console: ${text}`);
     }
   });
@@ -44,17 +48,26 @@ export function currentScreen(page: Page): Locator {
 /**
  * Waits until no finite animation or transition runs in the page (a menu or a sheet sliding in, a
  * change of colours): what is on show then is what stays. The placeholders' endless pulse is not counted.
+ * Ionic's elements animate inside their shadow roots, which the document's own list leaves out.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
+      page.evaluate(() => {
+        const running = (root: Document | ShadowRoot): number =>
+          root
             .getAnimations()
-            .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity)
-            .length,
-      ),
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            ).length +
+          Array.from(root.querySelectorAll('*')).reduce(
+            (count, element) => count + (element.shadowRoot ? running(element.shadowRoot) : 0),
+            0,
+          );
+        return running(document);
+      }),
     )
     .toBe(0);
 }
@@ -62,14 +75,20 @@ export async function animationsSettled(page: Page): Promise<void> {
 /** Waits until the page has handled what came before and drawn two more frames. */
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))),
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+      ),
   );
 }
 
 /** Answers the advertisers list with no advertiser, so that the start-up advertisement closes at once. */
 export async function withoutAdvertisers(page: Page): Promise<void> {
   await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
+    route.fulfill({
+      contentType: 'application/vnd.api+json',
+      body: JSON.stringify({ data: [], links: {} }),
+    }),
   );
 }
 
@@ -81,7 +100,11 @@ const NETWORK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
  * itself online), so it is set again as soon as the new document exists: long before the app asks
  * for the network state, which it does after opening its store.
  */
-export async function openOffline(page: Page, context: BrowserContext, path: string): Promise<() => Promise<void>> {
+export async function openOffline(
+  page: Page,
+  context: BrowserContext,
+  path: string,
+): Promise<() => Promise<void>> {
   const session = await context.newCDPSession(page);
   await context.setOffline(true);
   await page.goto(path, { waitUntil: 'commit' });

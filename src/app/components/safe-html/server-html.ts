@@ -3,6 +3,7 @@ import {
   contentPictureAddress,
   isSafeLinkAddress,
 } from '../../services/web-address';
+import { DISARMED_PREFIX, disarmHandlerAttributes } from './handler-attributes';
 
 /** Angular's sanitizer for untrusted HTML; it throws on markup it gives up on. */
 export type HtmlSanitizer = (html: string) => string | null;
@@ -15,7 +16,7 @@ const PICTURE_ATTRIBUTES = ['src', 'poster', 'background'];
  * by which form controls hide their form's own DOM properties (`<input name="nextSibling">`), on
  * which the sanitizer gives up. It drops all of them anyway.
  */
-const NEUTRALISED_ATTRIBUTE = /^(on.+|name|id)$/i;
+const NEUTRALISED_ATTRIBUTE = new RegExp(`^(on.+|${DISARMED_PREFIX}.+|name|id)$`, 'i');
 
 /** Elements whose text is not content: when one of them cannot be sanitised, none of it shows. */
 const OPAQUE_ELEMENTS = new Set([
@@ -68,7 +69,7 @@ export function sanitizeServerHtml(
 /** The markup parsed where nothing loads or runs, with the attributes that trouble the sanitizer taken off. */
 function neutralised(html: string): HTMLTemplateElement {
   const template = document.createElement('template');
-  template.innerHTML = html;
+  template.innerHTML = disarmHandlerAttributes(html);
   for (const element of Array.from(template.content.querySelectorAll('*'))) {
     for (const name of attributeNames.call(element)) {
       if (NEUTRALISED_ATTRIBUTE.test(name)) {
