@@ -20,7 +20,7 @@ import { DialogService } from '../../services/platform/dialog.service';
 import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
 import { ScheduleService } from '../../services/schedule.service';
 import { ActivityComponent } from '../activity/activity.component';
-import { TIME_PATTERN, formatFairDate } from '../activity/fair-date';
+import { TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { HeaderComponent } from '../header/header.component';
 
 interface ReminderChoice {
