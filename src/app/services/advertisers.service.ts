@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { Advertiser, WebLink } from '../models/advertiser.model';
 import { HttpService, RequestOptions } from './http.service';
 import { isWebAddress } from './web-address';
 import {
@@ -16,21 +17,6 @@ import {
   textAttribute,
 } from './jsonapi';
 import { Silence } from './request-watch';
-
-/** A link value as the server writes it; only `uri` is read. */
-export interface WebLink {
-  uri: string;
-  [member: string]: unknown;
-}
-
-export interface Advertiser {
-  id: string;
-  title: string;
-  web: WebLink | null;
-  /** The picture as a data address, or empty text when there is none. */
-  image: string;
-  nextPageUrl: string | null;
-}
 
 /** The fair's advertisers, with their pictures carried along as data addresses for offline use. */
 @Injectable({ providedIn: 'root' })

@@ -19,17 +19,37 @@ const talk = agendaEntry('a1', {
   publishers: [{ id: 'p1', nombre: 'Ediciones del Sur' }],
   room: { _id: 'r1', name: 'Salón José Martí, planta alta', icon: '', url: '', weight: 1 },
   notifications: {
-    '15m': { id: 1, title: 't', body: 'Empieza en 15 minutos en Salón José Martí', schedule: { at: '2025-02-20T22:45:00.000Z' } },
-    '1d': { id: 2, title: 't', body: 'Empieza mañana en Salón José Martí', schedule: { at: '2025-02-19T23:00:00.000Z' } },
+    '15m': {
+      id: 1,
+      title: 't',
+      body: 'Empieza en 15 minutos en Salón José Martí',
+      schedule: { at: '2025-02-20T22:45:00.000Z' },
+    },
+    '1d': {
+      id: 2,
+      title: 't',
+      body: 'Empieza mañana en Salón José Martí',
+      schedule: { at: '2025-02-19T23:00:00.000Z' },
+    },
   },
 });
-const workshop = agendaEntry('a2', { date: '2025-02-21T17:30:00.000Z', title: 'Taller', room: null, notifications: null });
+const workshop = agendaEntry('a2', {
+  date: '2025-02-21T17:30:00.000Z',
+  title: 'Taller',
+  room: null,
+  notifications: null,
+});
 
 function setUp(schedule: Partial<Schedule> = {}) {
   const shareOrDownload = vi.fn().mockResolvedValue('downloaded');
   TestBed.configureTestingModule({
     providers: [
-      { provide: ScheduleService, useValue: { getSchedule: vi.fn().mockResolvedValue({ _id: 'schedule', activities: [], ...schedule }) } },
+      {
+        provide: ScheduleService,
+        useValue: {
+          getSchedule: vi.fn().mockResolvedValue({ _id: 'schedule', activities: [], ...schedule }),
+        },
+      },
       { provide: FileExportService, useValue: { shareOrDownload } },
     ],
   });
@@ -60,9 +80,17 @@ describe('AgendaCalendarService', () => {
         'Moderador(a): Rosa Ortiz\nEditorial(es): Ediciones del Sur',
     );
     const alarms = first.component.getAllSubcomponents('valarm');
-    expect(alarms.map((alarm) => String(alarm.getFirstPropertyValue('trigger')))).toEqual(['-PT15M', '-P1D']);
-    expect(alarms.map((alarm) => alarm.getFirstPropertyValue('action'))).toEqual(['DISPLAY', 'DISPLAY']);
-    expect(alarms[1].getFirstPropertyValue('description')).toBe('Empieza mañana en Salón José Martí');
+    expect(alarms.map((alarm) => String(alarm.getFirstPropertyValue('trigger')))).toEqual([
+      '-PT15M',
+      '-P1D',
+    ]);
+    expect(alarms.map((alarm) => alarm.getFirstPropertyValue('action'))).toEqual([
+      'DISPLAY',
+      'DISPLAY',
+    ]);
+    expect(alarms[1].getFirstPropertyValue('description')).toBe(
+      'Empieza mañana en Salón José Martí',
+    );
 
     expect(second.uid).toBe('a2@agenda.quelvora');
     expect(second.startDate.toJSDate().toISOString()).toBe(workshop.date);
@@ -72,22 +100,57 @@ describe('AgendaCalendarService', () => {
     expect(text).toContain('DTSTAMP:20250219T120000Z\r\n');
   });
 
+  it('gives every moment its alarm trigger, and its own text when the stored body has none', async () => {
+    const { service } = setUp();
+    const reminder = (id: number) => ({ id, title: 't', body: '', schedule: { at: talk.date } });
+    const all = agendaEntry('all', {
+      date: talk.date,
+      notifications: {
+        '1d': reminder(4),
+        '0m': reminder(1),
+        '1h': reminder(3),
+        '15m': reminder(2),
+      },
+    });
+    const alarms = events(await service.buildCalendar([all], NOW))[0].getAllSubcomponents('valarm');
+    expect(
+      alarms.map((alarm) => [
+        String(alarm.getFirstPropertyValue('trigger')),
+        alarm.getFirstPropertyValue('description'),
+      ]),
+    ).toEqual([
+      ['PT0S', 'Está empezando justo ahora'],
+      ['-PT15M', 'Empieza en 15 minutos'],
+      ['-PT1H', 'Empieza en 1 hora'],
+      ['-P1D', 'Empieza mañana'],
+    ]);
+  });
+
   it('escapes commas, semicolons, backslashes and line breaks in text values', async () => {
     const { service } = setUp();
-    const tricky = agendaEntry('x', { title: 'Uno, dos; tres \\ cuatro', presenters: 'Ana\nLuis', category: null });
+    const tricky = agendaEntry('x', {
+      title: 'Uno, dos; tres \\ cuatro',
+      presenters: 'Ana\nLuis',
+      category: null,
+    });
     const text = await service.buildCalendar([tricky], NOW);
     const unfolded = text.replace(/\r\n /g, '');
     expect(unfolded).toContain('SUMMARY:Uno\\, dos\\; tres \\\\ cuatro\r\n');
     expect(unfolded).toContain('DESCRIPTION:Presentadores: Ana Luis\r\n');
     expect(unfolded).toContain('LOCATION:Sala A\r\n');
-    const withBreaks = await service.buildCalendar([agendaEntry('y', { category: null, author: 'Uno<br>Dos' })], NOW);
+    const withBreaks = await service.buildCalendar(
+      [agendaEntry('y', { category: null, author: 'Uno<br>Dos' })],
+      NOW,
+    );
     expect(withBreaks.replace(/\r\n /g, '')).toContain('DESCRIPTION:Uno\\nDos\r\n');
     expect(new ICAL.Event(events(withBreaks)[0]).description).toBe('Uno\nDos');
   });
 
   it('folds long lines at 75 octets without splitting a character, and unfolds to the same text', async () => {
     const { service } = setUp();
-    const long = 'Conversación sobre la novela negra en español — ñandú, acción y canción '.repeat(4).trim();
+    const long = 'Conversación sobre la novela negra en español — ñandú, acción y canción '
+      .repeat(4)
+      .trim();
     const text = await service.buildCalendar([agendaEntry('long', { title: long })], NOW);
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
@@ -100,8 +163,12 @@ describe('AgendaCalendarService', () => {
   });
 
   it('leaves out entries without a start, and exports nothing for an agenda without dated entries', async () => {
-    const { service, shareOrDownload } = setUp({ activities: [agendaEntry('nodate', { date: '' })] });
-    expect(events(await service.buildCalendar([agendaEntry('nodate', { date: '' }), workshop], NOW))).toHaveLength(1);
+    const { service, shareOrDownload } = setUp({
+      activities: [agendaEntry('nodate', { date: '' })],
+    });
+    expect(
+      events(await service.buildCalendar([agendaEntry('nodate', { date: '' }), workshop], NOW)),
+    ).toHaveLength(1);
     expect(await service.exportAgenda()).toBe('empty');
     expect(shareOrDownload).not.toHaveBeenCalled();
   });
@@ -115,8 +182,12 @@ describe('AgendaCalendarService', () => {
   });
 
   it('reads server HTML as text lines and never as markup', () => {
-    expect(htmlToLines('<div class="title">Uno</div><div class="author">Dos<br/>Tres</div>')).toEqual(['Uno', 'Dos', 'Tres']);
-    expect(htmlToLines('<img src=x onerror="alert(1)">Hola <script>x()</script>')).toEqual(['Hola']);
+    expect(
+      htmlToLines('<div class="title">Uno</div><div class="author">Dos<br/>Tres</div>'),
+    ).toEqual(['Uno', 'Dos', 'Tres']);
+    expect(htmlToLines('<img src=x onerror="alert(1)">Hola <script>x()</script>')).toEqual([
+      'Hola',
+    ]);
     expect(htmlToLines(null)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type ICAL from 'ical.js';
 
 import { Activity } from '../models/activity.model';
-import { REMINDER_CODES, ReminderCode } from '../models/reminder.model';
+import { REMINDERS, REMINDER_CODES, ReminderCode } from '../models/reminder.model';
 import { ExportOutcome, FileExportService } from './platform/file-export.service';
 import { ScheduleService } from './schedule.service';
 
@@ -17,20 +17,6 @@ const UID_DOMAIN = 'agenda.quelvora';
 const EVENT_DURATION = 'PT1H';
 /** RFC 5545 lines hold at most 75 octets; a folded line's leading space is one of them. */
 export const MAX_LINE_OCTETS = 75;
-
-const ALARM_OFFSET: Record<ReminderCode, string> = {
-  '0m': 'PT0S',
-  '15m': '-PT15M',
-  '1h': '-PT1H',
-  '1d': '-P1D',
-};
-
-const ALARM_TEXT: Record<ReminderCode, string> = {
-  '0m': 'Está empezando justo ahora',
-  '15m': 'Empieza en 15 minutos',
-  '1h': 'Empieza en 1 hora',
-  '1d': 'Empieza mañana',
-};
 
 const BLOCK_END = /<br\s*\/?>|<\/(?:p|div|li|h[1-6])>/gi;
 
@@ -130,15 +116,21 @@ export class AgendaCalendarService {
       ...htmlToLines(activity.additionalTitles),
       ...labelled('Presentadores:', activity.presenters),
       ...labelled('Moderador(a):', activity.moderator),
-      ...labelled('Editorial(es):', (activity.publishers ?? []).map((publisher) => publisher?.nombre ?? '').join(', ')),
+      ...labelled(
+        'Editorial(es):',
+        (activity.publishers ?? []).map((publisher) => publisher?.nombre ?? '').join(', '),
+      ),
     ].join('\n');
   }
 
   private _alarm(ical: IcalModule, code: ReminderCode, body: string | undefined): ICAL.Component {
     const alarm = new ical.Component('valarm');
     alarm.addPropertyWithValue('action', 'DISPLAY');
-    alarm.addPropertyWithValue('trigger', ical.Duration.fromString(ALARM_OFFSET[code]));
-    alarm.addPropertyWithValue('description', plainLines(body).join(' ') || ALARM_TEXT[code]);
+    alarm.addPropertyWithValue(
+      'trigger',
+      ical.Duration.fromString(REMINDERS[code].calendarTrigger),
+    );
+    alarm.addPropertyWithValue('description', plainLines(body).join(' ') || REMINDERS[code].body);
     return alarm;
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Floor } from '../models/floor.model';
+import { MapEntry } from '../models/map-entry.model';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
@@ -13,14 +14,6 @@ import {
   singleResource,
 } from './jsonapi';
 import { Silence } from './request-watch';
-
-/** One floor's map file, as the map resource points at it. */
-export interface MapEntry {
-  /** The floor id: the relationship's name without its "field_". */
-  _id: string;
-  /** Id of the related file resource. */
-  file: string;
-}
 
 interface FileRecord {
   _id: string;

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
-import { Reminder, ReminderCode, ReminderSet } from '../models/reminder.model';
+import {
+  REMINDERS,
+  Reminder,
+  ReminderCode,
+  ReminderSet,
+  isReminderCode,
+} from '../models/reminder.model';
 import {
   LocalNotification,
   LocalNotificationsService,
@@ -9,26 +15,14 @@ import {
 import { ScheduleService } from './schedule.service';
 
 const MINUTE = 60_000;
-
-/** How long before the start each moment lies, for the availability check. */
-const LEAD_TIME: Record<ReminderCode, number> = {
-  '0m': 0,
-  '15m': 15 * MINUTE,
-  '1h': 60 * MINUTE,
-  '1d': 24 * 60 * MINUTE,
-};
-
-const BODY_WITHOUT_ROOM: Record<ReminderCode, string> = {
-  '0m': 'Está empezando justo ahora',
-  '15m': 'Empieza en 15 minutos',
-  '1h': 'Empieza en 1 hora',
-  '1d': 'Empieza mañana',
-};
+const DAY = 24 * 60 * MINUTE;
 
 const MAX_NOTIFICATION_ID = 2147483647;
 
-function isReminderCode(code: string): code is ReminderCode {
-  return Object.hasOwn(LEAD_TIME, code);
+/** How long before the start a moment lies, for the availability check: a day counts 24 hours. */
+function leadTime(code: ReminderCode): number {
+  const { lead } = REMINDERS[code];
+  return 'days' in lead ? lead.days * DAY : lead.minutes * MINUTE;
 }
 
 function isReminder(value: unknown): value is Reminder {
@@ -103,7 +97,7 @@ export class NotificationsService {
     }
     const now = Date.now();
     const start = activity.date ? new Date(activity.date).getTime() : now;
-    return start > now + LEAD_TIME[code];
+    return start > now + leadTime(code);
   }
 
   _buildScheduleAt(code: string, activity: Activity): Date {
@@ -111,22 +105,20 @@ export class NotificationsService {
     if (!activity.date || Number.isNaN(start.getTime())) {
       return new Date();
     }
-    switch (code) {
-      case '15m':
-        return new Date(start.getTime() - 15 * MINUTE);
-      case '1h':
-        return new Date(start.getTime() - 60 * MINUTE);
-      case '1d':
-        // The previous calendar day at the same local clock time, across a daylight-saving change too.
-        start.setDate(start.getDate() - 1);
-        return start;
-      default:
-        return start;
+    if (!isReminderCode(code)) {
+      return start;
     }
+    const { lead } = REMINDERS[code];
+    if ('days' in lead) {
+      // Calendar days back at the same local clock time, across a daylight-saving change too.
+      start.setDate(start.getDate() - lead.days);
+      return start;
+    }
+    return new Date(start.getTime() - lead.minutes * MINUTE);
   }
 
   _buildNotificationBody(code: string, activity: Activity): string {
-    const text = BODY_WITHOUT_ROOM[isReminderCode(code) ? code : '0m'];
+    const text = REMINDERS[isReminderCode(code) ? code : '0m'].body;
     const room = activity.room?.name;
     return room ? `${text} en ${room}` : text;
   }

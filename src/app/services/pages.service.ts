@@ -1,27 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { Page, PageBody } from '../models/page.model';
 import { HttpService } from './http.service';
 import { answerDocument, resourceList, singleResource } from './jsonapi';
 import { Silence } from './request-watch';
-
-/** The body of a page as the server stores it: its source HTML in `value`. */
-export interface PageBody {
-  value?: string;
-  [member: string]: unknown;
-}
-
-/** One editorial node exactly as the server sends it; only `id`, `title` and `body.value` are read. */
-export interface Page {
-  id: string;
-  type: string;
-  attributes: {
-    title?: string;
-    body?: PageBody | null;
-    [attribute: string]: unknown;
-  };
-  [member: string]: unknown;
-}
 
 /** Editorial pages found by a fragment of their title; the server's ids are never known in advance. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Advertiser, AdvertisersService } from '../services/advertisers.service';
+import { Advertiser } from '../models/advertiser.model';
+import { AdvertisersService } from '../services/advertisers.service';
 import { NetworkService } from '../services/platform/network.service';
 import { ADVERTISER_DISPLAY_MS, AppComponent } from './app.component';
 

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,7 +29,8 @@ import { filter, map } from 'rxjs';
 import { HeaderComponent } from '../components/header/header.component';
 import { ServerLinksDirective } from '../components/relative-links/server-links.directive';
 
-import { Advertiser, AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
+import { Advertiser } from '../models/advertiser.model';
+import { AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
 import { NotificationsService } from '../services/notifications.service';
 import { cacheDeadlineMs } from '../services/http.service';
@@ -89,7 +97,12 @@ export class AppComponent implements OnInit {
     { initialValue: this.router.url },
   );
   /** The current route's path, without leading slash, query or fragment. */
-  private readonly currentPath = computed(() => this.currentUrl().replace(/^\/+/, '').split(/[?#;(]/)[0]);
+  private readonly currentPath = computed(
+    () =>
+      this.currentUrl()
+        .replace(/^\/+/, '')
+        .split(/[?#;(]/)[0],
+  );
 
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
@@ -104,10 +117,14 @@ export class AppComponent implements OnInit {
     // Ranks above back navigation and leaving the app, below the toolkit's open menus and overlays.
     this.backButton.register(10, () => undefined);
     registerAppIcons();
-    await this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen:', error));
+    await this.splashScreen
+      .hide()
+      .catch((error: unknown) => console.error('Splash screen:', error));
     await this.database.initialize();
     if (this.device.platformName() === 'android') {
-      await this.statusBar.setBackgroundColor('#002855').catch((error: unknown) => console.error('Status bar:', error));
+      await this.statusBar
+        .setBackgroundColor('#002855')
+        .catch((error: unknown) => console.error('Status bar:', error));
     }
     void this.__runInitializers();
     await this.showRandomAdvertiser();
@@ -170,6 +187,8 @@ export class AppComponent implements OnInit {
 /** The work's result, or null when it has not come within the deadline. */
 function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)));
+  const late = new Promise<null>(
+    (resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)),
+  );
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

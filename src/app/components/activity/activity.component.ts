@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  booleanAttribute,
+  computed,
+  input,
+} from '@angular/core';
 
 import type { Activity } from '../../models/activity.model';
+import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
-import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
 
 /**
  * One activity of the programme: time, optional full date, category, title with its authors,

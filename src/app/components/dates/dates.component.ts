@@ -19,7 +19,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { AgendaDaysService } from '../../services/agenda-days.service';
 import { DatesService } from '../../services/dates.service';
-import { formatFairDate } from '../activity/fair-date';
+import { formatFairDate } from '../../services/fair-date';
 import { SegmentSkeletonComponent } from '../segment-skeleton/segment-skeleton.component';
 
 /** "jue., 20 feb.". */
@@ -150,7 +150,9 @@ export class DatesComponent implements OnInit {
   }
 
   private _readDays(): Promise<string[] | null> {
-    return this.source() === 'agenda' ? this.agendaDays.getDays(true) : this.datesService.getDates(true);
+    return this.source() === 'agenda'
+      ? this.agendaDays.getDays(true)
+      : this.datesService.getDates(true);
   }
 
   private _positionOf(date: Date): number {

@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { AdvertisersPage } from '../../pages/advertisers/advertisers.page';
 import { AdvertisersService } from '../../services/advertisers.service';
-import { Page } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
 import { BrowserService } from '../../services/platform/browser.service';
 import { agendaEntry } from '../../testing/activity-fixture';
 import { ActivityComponent } from '../activity/activity.component';

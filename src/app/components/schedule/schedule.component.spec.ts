@@ -295,6 +295,20 @@ describe('ScheduleComponent', () => {
     expect(schedule.addActivity).toHaveBeenCalledTimes(1);
   });
 
+  it('offers the four moments in order, each with its label', async () => {
+    await open(activity({ date: IN_TWO_DAYS }));
+    const labels = [...element().querySelectorAll('.choice-toggle')].map((toggle) => [
+      toggle.getAttribute('data-code'),
+      toggle.textContent?.trim(),
+    ]);
+    expect(labels).toEqual([
+      ['0m', 'En la hora exacta'],
+      ['15m', '15 minutos antes'],
+      ['1h', '1 hora antes'],
+      ['1d', '1 día antes'],
+    ]);
+  });
+
   it('opens on a placeholder without an activity', async () => {
     await open(null);
     expect(activities.getActivityById).not.toHaveBeenCalled();

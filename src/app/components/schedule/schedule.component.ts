@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, notifications } from 'ionicons/icons';
 
 import { Activity } from '../../models/activity.model';
-import { REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
+import { REMINDERS, REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
 import { overlappingEntries } from '../../services/agenda-overlap';
@@ -20,7 +20,7 @@ import { DialogService } from '../../services/platform/dialog.service';
 import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
 import { ScheduleService } from '../../services/schedule.service';
 import { ActivityComponent } from '../activity/activity.component';
-import { TIME_PATTERN, formatFairDate } from '../activity/fair-date';
+import { TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { HeaderComponent } from '../header/header.component';
 
 interface ReminderChoice {
@@ -28,12 +28,10 @@ interface ReminderChoice {
   label: string;
 }
 
-const CHOICES: readonly ReminderChoice[] = [
-  { code: '0m', label: 'En la hora exacta' },
-  { code: '15m', label: '15 minutos antes' },
-  { code: '1h', label: '1 hora antes' },
-  { code: '1d', label: '1 día antes' },
-];
+const CHOICES: readonly ReminderChoice[] = REMINDER_CODES.map((code) => ({
+  code,
+  label: REMINDERS[code].label,
+}));
 
 const PAST_ACTIVITY_ALERT = {
   title: 'No se puede agendar esta actividad',

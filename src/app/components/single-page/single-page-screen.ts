@@ -1,7 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
 
 import { InformationPageLookup } from '../../services/information-pages';
-import { PagesService, Page } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
+import { PagesService } from '../../services/pages.service';
 import { DeviceService } from '../../services/platform/device.service';
 
 /** The view every member shows: the shared single-page layout bound to the member's state. */

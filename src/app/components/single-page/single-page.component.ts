@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { Page, pageBodyHtml, pageTitle } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
+import { pageBodyHtml, pageTitle } from '../../services/pages.service';
 import { HeaderComponent } from '../header/header.component';
 import { ListSkeletonComponent } from '../list-skeleton/list-skeleton.component';
 import { RelativeLinksDirective } from '../relative-links/relative-links.directive';

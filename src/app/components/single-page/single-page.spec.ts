@@ -8,7 +8,8 @@ import { GeneralAdmissionPage } from '../../pages/general-admission/general-admi
 import { GuestPage } from '../../pages/guest/guest.page';
 import { WelcomePage } from '../../pages/welcome/welcome.page';
 import { YouthConferencesPage } from '../../pages/youth-conferences/youth-conferences.page';
-import { Page, PagesService } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
+import { PagesService } from '../../services/pages.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { SinglePageScreen } from './single-page-screen';
 

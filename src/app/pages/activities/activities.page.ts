@@ -26,7 +26,7 @@ import {
 } from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
-import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
+import { FULL_DATE_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
@@ -45,6 +45,7 @@ import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
 import { RoomsService } from '../../services/rooms.service';
+import { countLetters } from '../../services/search-text';
 import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
 
@@ -57,7 +58,6 @@ const UNKNOWN_ROOM_TITLE = 'Salón';
 const SCROLLED_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
 const MIN_SEARCH_LETTERS = 3;
-const LETTER = /\p{L}/gu;
 
 const OFFLINE_SEARCH_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
 const EXPORT_NOTICES = {
@@ -88,10 +88,6 @@ function dayText(day: Date): string {
 
 function startTime(activity: Activity): number {
   return new Date(activity.date).getTime();
-}
-
-function countLetters(text: string): number {
-  return text.match(LETTER)?.length ?? 0;
 }
 
 /**

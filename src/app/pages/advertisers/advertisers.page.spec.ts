@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Advertiser, AdvertisersService } from '../../services/advertisers.service';
+import { Advertiser } from '../../models/advertiser.model';
+import { AdvertisersService } from '../../services/advertisers.service';
 import { AdvertisersPage } from './advertisers.page';
 
 function advertiser(

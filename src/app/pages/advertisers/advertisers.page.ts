@@ -12,11 +12,8 @@ import { megaphone } from 'ionicons/icons';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ServerLinksDirective } from '../../components/relative-links/server-links.directive';
-import {
-  Advertiser,
-  AdvertisersService,
-  advertiserWebAddress,
-} from '../../services/advertisers.service';
+import { Advertiser } from '../../models/advertiser.model';
+import { AdvertisersService, advertiserWebAddress } from '../../services/advertisers.service';
 
 /** The fair's advertisers as cards; a card with a web address opens it outside the app. */
 @Component({

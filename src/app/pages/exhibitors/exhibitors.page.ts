@@ -22,6 +22,7 @@ import { ServerLinksDirective } from '../../components/relative-links/server-lin
 import { Exhibitor } from '../../models/exhibitor.model';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { isWebAddress } from '../../services/web-address';
+import { countLetters } from '../../services/search-text';
 import { DeviceService } from '../../services/platform/device.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
@@ -224,9 +225,4 @@ export class ExhibitorsPage {
       searchbar.value = '';
     }
   }
-}
-
-/** Letters of any script, accented or not; digits and signs do not count. */
-export function countLetters(text: string): number {
-  return text.match(/\p{L}/gu)?.length ?? 0;
 }

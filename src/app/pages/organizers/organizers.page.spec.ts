@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Page, PagesService } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
+import { PagesService } from '../../services/pages.service';
 import { OrganizersPage } from './organizers.page';
 
 function page(title: string, html: string): Page {

@@ -17,7 +17,8 @@ import { HeaderComponent } from '../../components/header/header.component';
 import { RelativeLinksDirective } from '../../components/relative-links/relative-links.directive';
 import { SafeHtmlPipe } from '../../components/safe-html/safe-html.pipe';
 import { INFORMATION_PAGES, InformationPageLookup } from '../../services/information-pages';
-import { Page, PagesService, pageBodyHtml, pageTitle } from '../../services/pages.service';
+import { Page } from '../../models/page.model';
+import { PagesService, pageBodyHtml, pageTitle } from '../../services/pages.service';
 
 export const SCROLL_TO_TOP_MS = 500;
 

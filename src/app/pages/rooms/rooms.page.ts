@@ -13,13 +13,7 @@ import { ListSkeletonComponent } from '../../components/list-skeleton/list-skele
 import { Room } from '../../models/room.model';
 import { DeviceService } from '../../services/platform/device.service';
 import { RoomsService } from '../../services/rooms.service';
-
-const COMBINING_MARKS = /[\u0300-\u036f]/gu;
-
-/** Accents and case folded away: "Salón" and "SALON" both read "salon". */
-export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
-}
+import { foldForSearch } from '../../services/search-text';
 
 /** The fair's rooms, each leading to its programme, with a search by name. */
 @Component({

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { FAIR_OFFSET } from '../../services/fair-calendar';
+import { FAIR_OFFSET } from './fair-calendar';
 
 /** Every date and time is shown at the fair's offset, whatever the device's zone. */
 export const FAIR_LOCALE = 'es-MX';
