@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,7 +43,10 @@ import { ScheduleComponent } from '../../components/schedule/schedule.component'
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AgendaCalendarService } from '../../services/agenda-calendar.service';
-import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
+import {
+  AGENDA_NOT_SAVED_ALERT,
+  AgendaChangesService,
+} from '../../services/agenda-changes.service';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
 import { LatestRequest } from '../../services/latest-request';
@@ -68,10 +80,12 @@ const EXPORT_NOTICES = {
 const NOW_PAGE_LIMIT = 10;
 const EMPTY_TEXTS = {
   noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
-  emptyAgendaDay: 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
+  emptyAgendaDay:
+    'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
   emptyDay:
     'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
-  shortSearch: 'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
+  shortSearch:
+    'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
   noResults:
     'No se encontraron actividades que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
 };
@@ -179,7 +193,10 @@ export class ActivitiesPage {
   private removing = false;
 
   readonly controlsDisabled = computed(
-    () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
+    () =>
+      (this.loading() && this.showDates()) ||
+      (!this.more() && !this.lastGroupIsEmpty()) ||
+      !this.currentDate(),
   );
 
   /** An export of the agenda is under way. */
@@ -189,7 +206,9 @@ export class ActivitiesPage {
 
   /** Agenda rows that clash with another entry of the day. */
   readonly overlapIds = computed(() =>
-    this.isSchedule() && this.showDates() ? overlappingIds(this.activities() ?? []) : new Set<string>(),
+    this.isSchedule() && this.showDates()
+      ? overlappingIds(this.activities() ?? [])
+      : new Set<string>(),
   );
 
   /** "Ahora" is offered on the fair day that is today, in day mode, with a list to move through. */
@@ -291,7 +310,9 @@ export class ActivitiesPage {
     const turn = this.loads.current();
     try {
       const nextPageUrl = this.activities()?.at(-1)?.nextPageUrl;
-      const page = nextPageUrl ? await this.activitiesService.getActivitiesByUrl(nextPageUrl, false) : null;
+      const page = nextPageUrl
+        ? await this.activitiesService.getActivitiesByUrl(nextPageUrl, false)
+        : null;
       // A page of a list that has been replaced since is dropped.
       if (page && this.loads.isCurrent(turn)) {
         if (page.length > 0) {
@@ -457,7 +478,9 @@ export class ActivitiesPage {
       }
       return this.type() === SCHEDULE_TITLE
         ? activities.filter((_, index) => index !== row)
-        : activities.map((item, index) => (index === row ? { ...item, scheduled: false, notifications: null } : item));
+        : activities.map((item, index) =>
+            index === row ? { ...item, scheduled: false, notifications: null } : item,
+          );
     });
   }
 
@@ -489,7 +512,11 @@ export class ActivitiesPage {
     const now = Date.now();
     this.now.set(now);
     let row = this._firstRowAfter(now);
-    for (let page = 0; row === -1 && page < NOW_PAGE_LIMIT && this.activities()?.at(-1)?.nextPageUrl; page++) {
+    for (
+      let page = 0;
+      row === -1 && page < NOW_PAGE_LIMIT && this.activities()?.at(-1)?.nextPageUrl;
+      page++
+    ) {
       const before = this.activities()?.length ?? 0;
       await this.addActivitiesByUrl();
       if ((this.activities()?.length ?? 0) === before) {
@@ -507,18 +534,22 @@ export class ActivitiesPage {
     }
     // The new rows must be drawn before they can be measured.
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const card = this.host.nativeElement.querySelectorAll<HTMLElement>('ion-card.activity-row')[row];
+    const card =
+      this.host.nativeElement.querySelectorAll<HTMLElement>('ion-card.activity-row')[row];
     if (!card) {
       return;
     }
     const scroller = await content.getScrollElement();
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top =
+      card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, Math.max(0, top - 8), SCROLL_TO_TOP_MS);
     card.focus({ preventScroll: true });
   }
 
   private _firstRowAfter(now: number): number {
-    return (this.activities() ?? []).findIndex((activity) => !!activity.date && startTime(activity) > now);
+    return (this.activities() ?? []).findIndex(
+      (activity) => !!activity.date && startTime(activity) > now,
+    );
   }
 
   private _mode(): ActivitiesMode {
@@ -570,7 +601,9 @@ export class ActivitiesPage {
 
   private async _roomTitle(): Promise<string> {
     try {
-      return (await this.roomsService.getRoomById(this._routeId(), false))?.name || UNKNOWN_ROOM_TITLE;
+      return (
+        (await this.roomsService.getRoomById(this._routeId(), false))?.name || UNKNOWN_ROOM_TITLE
+      );
     } catch {
       return UNKNOWN_ROOM_TITLE;
     }
