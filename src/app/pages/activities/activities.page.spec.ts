@@ -9,6 +9,7 @@ import { DatesComponent } from '../../components/dates/dates.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AgendaChangesService } from '../../services/agenda-changes.service';
+import { DatabaseService } from '../../services/database.service';
 import { FirstContentService } from '../../services/first-content.service';
 import { DatesService } from '../../services/dates.service';
 import { DeviceService } from '../../services/platform/device.service';
@@ -16,7 +17,6 @@ import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
 import { RoomsService } from '../../services/rooms.service';
-import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
 import { agendaEntry } from '../../testing/activity-fixture';
 import { ActivitiesPage } from './activities.page';
@@ -72,8 +72,9 @@ describe('ActivitiesPage', () => {
       activity('s'),
     ]),
   };
-  const schedule = {
-    getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: agenda })),
+  // The agenda is read through the real agenda service, from a store that holds `agenda`.
+  const store = {
+    get: vi.fn(async () => ({ _id: 'schedule', activities: agenda })),
   };
   const agendaChanges = { remove: vi.fn(async (_id: string) => true) };
   const rooms = {
@@ -125,7 +126,7 @@ describe('ActivitiesPage', () => {
       providers: [
         { provide: ActivatedRoute, useValue: {} },
         { provide: ActivitiesService, useValue: activities },
-        { provide: ScheduleService, useValue: schedule },
+        { provide: DatabaseService, useValue: store },
         { provide: AgendaChangesService, useValue: agendaChanges },
         { provide: RoomsService, useValue: rooms },
         { provide: NetworkService, useValue: { isConnected: async () => connected } },
