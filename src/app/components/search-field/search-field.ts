@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
-import { SEARCH_OFFLINE_NOTICE } from '../../services/search-rules';
+import { SEARCH_RULES } from '../../services/search-rules';
 
 /**
  * A screen's search field, which needs the network: offline it refuses the focus and the input.
@@ -20,14 +20,14 @@ export class SearchField {
     if (await this.network.isConnected()) {
       await this.element()?.setFocus();
     } else {
-      void this.toast.showLong(SEARCH_OFFLINE_NOTICE);
+      void this.toast.showLong(SEARCH_RULES.offlineNotice);
     }
   }
 
   /** An input made offline: the field loses the focus and its text, and the visitor is told. */
   async refuse(): Promise<void> {
     await this._blur();
-    void this.toast.showLong(SEARCH_OFFLINE_NOTICE);
+    void this.toast.showLong(SEARCH_RULES.offlineNotice);
     const element = this.element();
     if (element) {
       element.value = '';

@@ -49,6 +49,7 @@ import { FirstContentService } from '../../services/first-content.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
+import { SEARCH_RULES } from '../../services/search-rules';
 import { routeMode } from './activities-mode';
 import { ActivityList } from './activity-list';
 import { emptyText } from './empty-text';
@@ -59,7 +60,6 @@ import { scrollToRow } from './row-scroll';
 
 const SCROLLED_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
-const MIN_SEARCH_LETTERS = 3;
 const LETTER = /\p{L}/gu;
 /** How many further pages "Ahora" reads at most while looking for an activity still ahead. */
 const NOW_PAGE_LIMIT = 10;
@@ -132,6 +132,7 @@ export class ActivitiesPage {
   private readonly list = new ActivityList();
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
 
+  readonly searchRules = SEARCH_RULES;
   readonly activities = this.list.activities;
   readonly currentDate = signal<Date | null>(null);
   readonly loading = signal(true);
@@ -295,7 +296,7 @@ export class ActivitiesPage {
       await this._backToDay(turn, false);
       return;
     }
-    if (countLetters(text) < MIN_SEARCH_LETTERS) {
+    if (countLetters(text) < SEARCH_RULES.minLetters) {
       this.activities.set(null);
     } else {
       this.search.set(text);

@@ -1,13 +1,11 @@
+import { SEARCH_TEXTS } from '../../services/search-rules';
+
 const EMPTY_TEXTS = {
   noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
   emptyAgendaDay:
     'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
   emptyDay:
     'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
-  shortSearch:
-    'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
-  noResults:
-    'No se encontraron actividades que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
 };
 
 /**
@@ -21,5 +19,5 @@ export function emptyText(dayMode: boolean, agenda: boolean, list: unknown[] | n
     }
     return agenda ? EMPTY_TEXTS.emptyAgendaDay : EMPTY_TEXTS.emptyDay;
   }
-  return list === null ? EMPTY_TEXTS.shortSearch : EMPTY_TEXTS.noResults;
+  return list === null ? SEARCH_TEXTS.activities.tooShort : SEARCH_TEXTS.activities.noResults;
 }

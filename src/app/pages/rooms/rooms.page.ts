@@ -13,6 +13,7 @@ import { ListSkeletonComponent } from '../../components/list-skeleton/list-skele
 import { Room } from '../../models/room.model';
 import { DeviceService } from '../../services/platform/device.service';
 import { RoomsService } from '../../services/rooms.service';
+import { SEARCH_RULES } from '../../services/search-rules';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/gu;
 
@@ -43,6 +44,7 @@ export class RoomsPage {
   private readonly device = inject(DeviceService);
 
   readonly title = 'Salones';
+  readonly searchRules = SEARCH_RULES;
   readonly loading = signal(true);
   /** What the grid shows. */
   readonly rooms = signal<Room[] | null>(null);
