@@ -48,6 +48,7 @@ import { AgendaRemovalService } from '../../services/agenda-removal.service';
 import { FirstContentService } from '../../services/first-content.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
+import { PAST_ACTIVITY_ALERT, hasStarted } from '../../services/past-activity';
 import { NetworkService } from '../../services/platform/network.service';
 import { SEARCH_RULES } from '../../services/search-rules';
 import { routeMode } from './activities-mode';
@@ -68,10 +69,6 @@ const ROW_SELECTOR = 'ion-card.activity-row';
 /** The endless-scroll trigger, as far as this screen uses it. */
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
-}
-
-function startTime(activity: Activity): number {
-  return new Date(activity.date).getTime();
 }
 
 function countLetters(text: string): number {
@@ -322,12 +319,8 @@ export class ActivitiesPage {
   }
 
   async schedule(row: number, activity: Activity): Promise<void> {
-    if (activity.date && startTime(activity) < Date.now()) {
-      await this.dialogs.alert({
-        title: 'No se puede agendar esta actividad',
-        message: 'La fecha de la actividad ya ha pasado.',
-        buttonTitle: 'Aceptar',
-      });
+    if (hasStarted(activity)) {
+      await this.dialogs.alert(PAST_ACTIVITY_ALERT);
       return;
     }
     this.dialogRow = row;
