@@ -297,7 +297,7 @@ export class ActivitiesPage {
       this.activities.set(null);
     } else {
       this.search.set(text);
-      const results = await this._search(text);
+      const results = await this.activitiesService.searchActivities(text, false);
       if (!this.list.show(turn, results)) {
         return;
       }
@@ -389,15 +389,6 @@ export class ActivitiesPage {
 
   private _routeId(): string {
     return this.route.snapshot.paramMap.get('_id') ?? '';
-  }
-
-  private async _search(text: string): Promise<Activity[]> {
-    try {
-      return await this.activitiesService.searchActivities(text, false);
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-      return [];
-    }
   }
 
   /** Day mode again, with the selected day's list; without a day, only the placeholder ends. */

@@ -61,9 +61,6 @@ export class ActivityList {
         this.activities.update((activities) => [...(activities ?? []), ...page]);
       }
       return page.length > 0;
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-      return false;
     } finally {
       this.more.set(true);
     }

@@ -55,10 +55,6 @@ export class ProgrammeModeService {
   }
 
   async roomTitle(id: string): Promise<string> {
-    try {
-      return (await this.rooms.getRoomById(id, false))?.name || UNKNOWN_ROOM_TITLE;
-    } catch {
-      return UNKNOWN_ROOM_TITLE;
-    }
+    return (await this.rooms.getRoomById(id, false))?.name || UNKNOWN_ROOM_TITLE;
   }
 }

@@ -77,12 +77,7 @@ export class RoomsPage {
   }
 
   private async _readRooms(): Promise<void> {
-    let rooms: Room[] = [];
-    try {
-      rooms = await this.roomsService.getRooms(false);
-    } catch (error) {
-      console.error('Error fetching rooms:', error);
-    }
+    const rooms = await this.roomsService.getRooms(false);
     this.allRooms = rooms;
     this.rooms.set(rooms);
   }
