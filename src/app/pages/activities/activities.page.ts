@@ -241,13 +241,7 @@ export class ActivitiesPage {
   /** Loads the day into the list, unless another load has started since `turn`. */
   async _setActivitiesByDate(date: Date, silent = false, turn = this.list.start()): Promise<void> {
     this.now.set(Date.now());
-    let activities: Activity[];
-    try {
-      activities = await this.programmeMode.readDay(this.mode, this._routeId(), date, silent);
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-      activities = [];
-    }
+    const activities = await this.programmeMode.readDay(this.mode, this._routeId(), date, silent);
     if (this.list.show(turn, activities)) {
       this.loading.set(false);
     }

@@ -21,8 +21,25 @@ export class ProgrammeModeService {
   private readonly categories = inject(CategoriesService);
   private readonly rooms = inject(RoomsService);
 
-  /** The day's list of the mode; `silent` matters to the general programme only. */
-  readDay(mode: ActivitiesMode, id: string, day: Date, silent: boolean): Promise<Activity[]> {
+  /**
+   * The day's list of the mode; `silent` matters to the general programme only. A read that fails
+   * all the same is logged and lists nothing.
+   */
+  async readDay(mode: ActivitiesMode, id: string, day: Date, silent: boolean): Promise<Activity[]> {
+    try {
+      return await this._readDay(mode, id, day, silent);
+    } catch (error) {
+      console.error('Error fetching activities:', error);
+      return [];
+    }
+  }
+
+  private _readDay(
+    mode: ActivitiesMode,
+    id: string,
+    day: Date,
+    silent: boolean,
+  ): Promise<Activity[]> {
     switch (mode) {
       case 'category':
         return this.activities.getActivitiesByDateAndCategory(day, id, false);
