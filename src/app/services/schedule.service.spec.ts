@@ -24,9 +24,7 @@ describe('ScheduleService', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DialogService, useValue: { alert: vi.fn() } },
-      ],
+      providers: [{ provide: DialogService, useValue: { alert: vi.fn() } }],
     });
     database = TestBed.inject(DatabaseService);
     await database.initialize(`schedule-${++storeCounter}`);
@@ -164,12 +162,40 @@ describe('ScheduleService', () => {
     expect(await database.get('schedule')).toEqual(stored);
   });
 
+  it('lists a fair day by start at the fair, then by room order, without next-page links', async () => {
+    const room = (weight: number) => ({ _id: `r${weight}`, name: '', icon: '', url: '', weight });
+    const entries = [
+      agendaEntry('late-heavy', {
+        date: '2025-02-21T01:00:00.000Z',
+        room: room(5),
+        nextPageUrl: 'x',
+      }),
+      agendaEntry('late-light', { date: '2025-02-21T01:00:00.000Z', room: room(2) }),
+      agendaEntry('next-day', { date: '2025-02-21T06:00:00.000Z' }),
+      agendaEntry('roomless', { date: '2025-02-21T01:00:00.000Z', room: null }),
+      agendaEntry('early', { date: '2025-02-20T16:00:00.000Z', room: room(9) }),
+      agendaEntry('undated', { date: '' }),
+      agendaEntry('day-before', { date: '2025-02-20T05:59:00.000Z' }),
+    ];
+    for (const entry of entries) {
+      await service.addActivity(entry);
+    }
+    // The 20th at the fair runs from 06:00 UTC that day to 06:00 UTC the next.
+    const day = await service.getAgendaDay(new Date('2025-02-20T06:00:00.000Z'));
+    expect(day.map((entry) => entry._id)).toEqual([
+      'early',
+      'roomless',
+      'late-light',
+      'late-heavy',
+    ]);
+    expect(day.every((entry) => entry.nextPageUrl === null)).toBe(true);
+    expect(await service.getAgendaDay(new Date('2025-02-22T06:00:00.000Z'))).toEqual([]);
+  });
+
   it('neither throws nor reads an agenda when the store is not open', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: DialogService, useValue: { alert: vi.fn() } },
-      ],
+      providers: [{ provide: DialogService, useValue: { alert: vi.fn() } }],
     });
     const closed = TestBed.inject(ScheduleService);
     expect(await closed.addActivity(agendaEntry('a'))).toBe(false);

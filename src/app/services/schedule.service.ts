@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Activity } from '../models/activity.model';
 import { SCHEDULE_ID, Schedule } from '../models/schedule.model';
 import { DatabaseService } from './database.service';
+import { fairDateText } from './fair-calendar';
 
 /** Writes of one change before it is given up, when other changes keep getting in first. */
 export const MAX_WRITE_ATTEMPTS = 5;
@@ -32,6 +33,20 @@ export class ScheduleService {
       ...(typeof stored?._rev === 'string' ? { _rev: stored._rev } : {}),
       activities,
     };
+  }
+
+  /**
+   * The entries that start on a fair day, on the fair's calendar (19:00 at the fair is still that
+   * day), earliest first and, at one instant, by their rooms' order (no room or weight counts as 0).
+   * Entries are listed whole, so they carry no next-page link.
+   */
+  async getAgendaDay(day: Date): Promise<Activity[]> {
+    const date = fairDateText(day);
+    const { activities } = await this.getSchedule();
+    return activities
+      .filter((entry) => !!entry.date && date !== null && fairDateText(entry.date) === date)
+      .map((entry) => ({ ...entry, nextPageUrl: null }))
+      .sort((a, b) => startTime(a) - startTime(b) || roomWeight(a) - roomWeight(b));
   }
 
   /**
@@ -94,6 +109,14 @@ export class ScheduleService {
     const { activities } = await this.getSchedule();
     return activities.findIndex((stored) => stored._id === activityId);
   }
+}
+
+function startTime(entry: Activity): number {
+  return new Date(entry.date).getTime();
+}
+
+function roomWeight(entry: Activity): number {
+  return entry.room?.weight ?? 0;
 }
 
 function isAgendaEntry(value: unknown): value is Activity {

@@ -16,6 +16,7 @@ import { ActivitiesService } from '../../services/activities.service';
 import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
 import { overlappingEntries } from '../../services/agenda-overlap';
 import { NotificationsService } from '../../services/notifications.service';
+import { PAST_ACTIVITY_ALERT, hasStarted } from '../../services/past-activity';
 import { DialogService } from '../../services/platform/dialog.service';
 import { LocalNotificationsService } from '../../services/platform/local-notifications.service';
 import { ScheduleService } from '../../services/schedule.service';
@@ -32,12 +33,6 @@ const CHOICES: readonly ReminderChoice[] = REMINDER_CODES.map((code) => ({
   code,
   label: REMINDERS[code].label,
 }));
-
-const PAST_ACTIVITY_ALERT = {
-  title: 'No se puede agendar esta actividad',
-  message: 'La fecha de la actividad ya ha pasado.',
-  buttonTitle: 'Aceptar',
-};
 
 /** What the dialog shows before it knows its activity. */
 function placeholderActivity(): Activity {
@@ -60,10 +55,6 @@ function placeholderActivity(): Activity {
 
 function allAvailable(): Record<ReminderCode, boolean> {
   return { '0m': true, '15m': true, '1h': true, '1d': true };
-}
-
-function hasStarted(activity: Activity): boolean {
-  return !!activity.date && new Date(activity.date).getTime() < Date.now();
 }
 
 /**

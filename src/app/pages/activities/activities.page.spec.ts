@@ -9,6 +9,7 @@ import { DatesComponent } from '../../components/dates/dates.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AgendaChangesService } from '../../services/agenda-changes.service';
+import { DatabaseService } from '../../services/database.service';
 import { FirstContentService } from '../../services/first-content.service';
 import { DatesService } from '../../services/dates.service';
 import { DeviceService } from '../../services/platform/device.service';
@@ -16,7 +17,6 @@ import { DialogService } from '../../services/platform/dialog.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
 import { RoomsService } from '../../services/rooms.service';
-import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
 import { agendaEntry } from '../../testing/activity-fixture';
 import { ActivitiesPage } from './activities.page';
@@ -31,7 +31,12 @@ const DAY = new Date('2025-02-20T06:00:00.000Z');
 const NEXT_DAY = new Date('2025-02-21T06:00:00.000Z');
 
 function activity(_id: string, changes: Partial<Activity> = {}): Activity {
-  return agendaEntry(_id, { date: '2030-02-20T23:00:00.000Z', category: null, scheduled: false, ...changes });
+  return agendaEntry(_id, {
+    date: '2030-02-20T23:00:00.000Z',
+    category: null,
+    scheduled: false,
+    ...changes,
+  });
 }
 
 /** A promise the test settles by hand, to order answers as it pleases. */
@@ -41,7 +46,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const inRoom = (weight: number) => ({ _id: `r${weight}`, name: `Sala ${weight}`, icon: '', url: '', weight });
+const inRoom = (weight: number) => ({
+  _id: `r${weight}`,
+  name: `Sala ${weight}`,
+  icon: '',
+  url: '',
+  weight,
+});
 
 describe('ActivitiesPage', () => {
   let fixture: ComponentFixture<ActivitiesPage>;
@@ -51,17 +62,27 @@ describe('ActivitiesPage', () => {
   let agenda: Activity[];
 
   const activities = {
-    getActivitiesByDate: vi.fn(async (_date: Date, _silent: boolean): Promise<Activity[]> => [activity('a')]),
+    getActivitiesByDate: vi.fn(async (_date: Date, _silent: boolean): Promise<Activity[]> => [
+      activity('a'),
+    ]),
     getActivitiesByDateAndCategory: vi.fn(async (): Promise<Activity[]> => [activity('c')]),
     getActivitiesByDateAndRoom: vi.fn(async (): Promise<Activity[]> => [activity('r')]),
     getActivitiesByUrl: vi.fn(async (_url: string, _silent: boolean): Promise<Activity[]> => []),
-    searchActivities: vi.fn(async (_text: string, _silent: boolean): Promise<Activity[]> => [activity('s')]),
+    searchActivities: vi.fn(async (_text: string, _silent: boolean): Promise<Activity[]> => [
+      activity('s'),
+    ]),
   };
-  const schedule = {
-    getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: agenda })),
+  // The agenda is read through the real agenda service, from a store that holds `agenda`.
+  const store = {
+    get: vi.fn(async () => ({ _id: 'schedule', activities: agenda })),
   };
   const agendaChanges = { remove: vi.fn(async (_id: string) => true) };
-  const rooms = { getRoomById: vi.fn(async (_id: string, _silent: boolean) => ({ ...inRoom(3), name: 'Salón Ámbar' }) as { name: string } | null) };
+  const rooms = {
+    getRoomById: vi.fn(
+      async (_id: string, _silent: boolean) =>
+        ({ ...inRoom(3), name: 'Salón Ámbar' }) as { name: string } | null,
+    ),
+  };
   const toast = { showLong: vi.fn(async (_text: string) => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
   const device = { restartUi: vi.fn() };
@@ -85,7 +106,9 @@ describe('ActivitiesPage', () => {
 
   async function open(mode: ActivitiesMode, id = ''): Promise<void> {
     TestBed.overrideProvider(ActivatedRoute, {
-      useValue: { snapshot: { data: { mode }, paramMap: convertToParamMap(id ? { _id: id } : {}) } },
+      useValue: {
+        snapshot: { data: { mode }, paramMap: convertToParamMap(id ? { _id: id } : {}) },
+      },
     });
     fixture = TestBed.createComponent(ActivitiesPage);
     page = fixture.componentInstance;
@@ -103,7 +126,7 @@ describe('ActivitiesPage', () => {
       providers: [
         { provide: ActivatedRoute, useValue: {} },
         { provide: ActivitiesService, useValue: activities },
-        { provide: ScheduleService, useValue: schedule },
+        { provide: DatabaseService, useValue: store },
         { provide: AgendaChangesService, useValue: agendaChanges },
         { provide: RoomsService, useValue: rooms },
         { provide: NetworkService, useValue: { isConnected: async () => connected } },
@@ -130,10 +153,16 @@ describe('ActivitiesPage', () => {
       ['schedule', '', 'Mi agenda', false, undefined],
     ])('in mode %s (%s) is titled %s', async (mode, id, title, back, defaultHref) => {
       await open(mode, id);
-      expect([page.title(), page.type(), page.showBackButton(), page.defaultHref()]).toEqual([title, title, back, defaultHref]);
+      expect([page.title(), page.type(), page.showBackButton(), page.defaultHref()]).toEqual([
+        title,
+        title,
+        back,
+        defaultHref,
+      ]);
       expect(page.isSchedule()).toBe(mode === 'schedule');
       expect(element().querySelector('app-header ion-title')?.textContent).toBe(title);
-      const selector = fixture.debugElement.query(By.directive(DatesComponent)).componentInstance as DatesComponent;
+      const selector = fixture.debugElement.query(By.directive(DatesComponent))
+        .componentInstance as DatesComponent;
       expect(selector.source()).toBe(mode === 'schedule' ? 'agenda' : 'programme');
     });
 
@@ -162,7 +191,12 @@ describe('ActivitiesPage', () => {
   describe('day loading', () => {
     it.each<[ActivitiesMode, string, keyof typeof activities, unknown[]]>([
       ['all', '', 'getActivitiesByDate', [DAY, false]],
-      ['category', 'jornadas_juveniles', 'getActivitiesByDateAndCategory', [DAY, 'jornadas_juveniles', false]],
+      [
+        'category',
+        'jornadas_juveniles',
+        'getActivitiesByDateAndCategory',
+        [DAY, 'jornadas_juveniles', false],
+      ],
       ['room', 'r3', 'getActivitiesByDateAndRoom', [DAY, 'r3', false]],
     ])('in mode %s reads the day with the route id', async (mode, id, query, args) => {
       await open(mode, id);
@@ -173,7 +207,11 @@ describe('ActivitiesPage', () => {
 
     it('in the agenda lists the entries of the day at the fair, by start and then room order', async () => {
       agenda = [
-        activity('late-heavy', { date: '2025-02-21T01:00:00.000Z', room: inRoom(5), nextPageUrl: 'x' }),
+        activity('late-heavy', {
+          date: '2025-02-21T01:00:00.000Z',
+          room: inRoom(5),
+          nextPageUrl: 'x',
+        }),
         activity('late-light', { date: '2025-02-21T01:00:00.000Z', room: inRoom(2) }),
         activity('next-day', { date: '2025-02-21T07:00:00.000Z' }),
         activity('roomless', { date: '2025-02-21T01:00:00.000Z', room: null }),
@@ -189,8 +227,16 @@ describe('ActivitiesPage', () => {
     });
 
     it.each<[ActivitiesMode, Activity[] | null, string]>([
-      ['all', [], 'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.'],
-      ['schedule', [], 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.'],
+      [
+        'all',
+        [],
+        'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
+      ],
+      [
+        'schedule',
+        [],
+        'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
+      ],
       ['all', null, 'Actualmente no hay actividades culturales disponibles en el programa.'],
     ])('in mode %s with %j shows its empty text and "Recargar"', async (mode, list, text) => {
       activities.getActivitiesByDate.mockResolvedValueOnce([]);
@@ -198,7 +244,9 @@ describe('ActivitiesPage', () => {
       await page.setCurrentDate(list ? DAY : null);
       fixture.detectChanges();
       expect(emptyText()).toBe(text);
-      const reload = Array.from(element().querySelectorAll('.empty-state ion-button')).find((b) => b.textContent?.includes('Recargar')) as HTMLElement;
+      const reload = Array.from(element().querySelectorAll('.empty-state ion-button')).find((b) =>
+        b.textContent?.includes('Recargar'),
+      ) as HTMLElement;
       reload.click();
       expect(device.restartUi).toHaveBeenCalledOnce();
     });
@@ -293,7 +341,9 @@ describe('ActivitiesPage', () => {
       searchbar.value = 'libros';
       await page.searchActivities('libros');
 
-      expect(toast.showLong).toHaveBeenCalledExactlyOnceWith('No hay conexión. La búsqueda no está disponible.');
+      expect(toast.showLong).toHaveBeenCalledExactlyOnceWith(
+        'No hay conexión. La búsqueda no está disponible.',
+      );
       expect(searchbar.value).toBe('');
       expect(activities.searchActivities).toHaveBeenCalledTimes(1);
       expect(activities.getActivitiesByDate).toHaveBeenCalledExactlyOnceWith(DAY, true);
@@ -306,7 +356,9 @@ describe('ActivitiesPage', () => {
       ['a text too short', ['a b c', 'ab']],
     ])('drops a late answer to a text overtaken by %s', async (_case, [older, newer]) => {
       const late = deferred<Activity[]>();
-      activities.searchActivities.mockImplementation(async (text) => (text === older ? late.promise : [activity('new')]));
+      activities.searchActivities.mockImplementation(async (text) =>
+        text === older ? late.promise : [activity('new')],
+      );
       await open('all');
       await page.setCurrentDate(DAY);
       const first = page.searchActivities(older);
@@ -346,7 +398,9 @@ describe('ActivitiesPage', () => {
     });
 
     it('drops a next page of a list replaced while it was on its way', async () => {
-      activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { nextPageUrl: 'http://server/page2' })]);
+      activities.getActivitiesByDate.mockResolvedValueOnce([
+        activity('a', { nextPageUrl: 'http://server/page2' }),
+      ]);
       const latePage = deferred<Activity[]>();
       activities.getActivitiesByUrl.mockReturnValueOnce(latePage.promise);
       await open('all');
@@ -363,7 +417,9 @@ describe('ActivitiesPage', () => {
       await open('all');
       connected = false;
       await page.focusSearchbar();
-      expect(toast.showLong).toHaveBeenCalledExactlyOnceWith('No hay conexión. La búsqueda no está disponible.');
+      expect(toast.showLong).toHaveBeenCalledExactlyOnceWith(
+        'No hay conexión. La búsqueda no está disponible.',
+      );
 
       page.searchbarFocus = true;
       await page.focusSearchbar();
@@ -376,7 +432,10 @@ describe('ActivitiesPage', () => {
       await open('category', 'jornadas_juveniles');
       await page.setCurrentDate(DAY);
       page.handleScroll(100);
-      expect([page.title(), page.showScrollButton()]).toEqual(['jueves, 20 de febrero de 2025', true]);
+      expect([page.title(), page.showScrollButton()]).toEqual([
+        'jueves, 20 de febrero de 2025',
+        true,
+      ]);
       page.handleScroll(99);
       expect([page.title(), page.showScrollButton()]).toEqual(['Jornadas juveniles', false]);
 
@@ -395,8 +454,12 @@ describe('ActivitiesPage', () => {
     });
 
     it('appends the next page once, and completes the trigger every time', async () => {
-      activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { nextPageUrl: 'http://server/page2' })]);
-      activities.getActivitiesByUrl.mockResolvedValueOnce([activity('b', { nextPageUrl: 'http://server/page3' })]);
+      activities.getActivitiesByDate.mockResolvedValueOnce([
+        activity('a', { nextPageUrl: 'http://server/page2' }),
+      ]);
+      activities.getActivitiesByUrl.mockResolvedValueOnce([
+        activity('b', { nextPageUrl: 'http://server/page3' }),
+      ]);
       await open('all');
       await page.setCurrentDate(DAY);
       const complete = vi.fn();
@@ -464,7 +527,8 @@ describe('ActivitiesPage', () => {
       await page.unschedule(0, page.activities()![0]);
 
       expect(actionSheets.create).toHaveBeenCalledExactlyOnceWith({
-        header: '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
+        header:
+          '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
         buttons: [
           { text: 'Sí, eliminar', role: 'destructive' },
           { text: 'No, mantener', role: 'cancel' },
@@ -479,23 +543,31 @@ describe('ActivitiesPage', () => {
       }
     });
 
-    it.each<ActivitiesMode>(['all', 'schedule'])('in mode %s keeps the row and says so when the store refuses the removal', async (mode) => {
-      agenda = [activity('a', { date: '2025-02-20T18:00:00.000Z', scheduled: true })];
-      activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { scheduled: true })]);
-      agendaChanges.remove.mockResolvedValueOnce(false);
-      await open(mode);
-      await page.setCurrentDate(DAY);
-      await page.unschedule(0, page.activities()![0]);
-      fixture.detectChanges();
+    it.each<ActivitiesMode>(['all', 'schedule'])(
+      'in mode %s keeps the row and says so when the store refuses the removal',
+      async (mode) => {
+        agenda = [activity('a', { date: '2025-02-20T18:00:00.000Z', scheduled: true })];
+        activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { scheduled: true })]);
+        agendaChanges.remove.mockResolvedValueOnce(false);
+        await open(mode);
+        await page.setCurrentDate(DAY);
+        await page.unschedule(0, page.activities()![0]);
+        fixture.detectChanges();
 
-      expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'No se pudo actualizar tu agenda' }));
-      expect(ids()).toEqual(['a']);
-      expect(element().querySelector('.agenda-button')?.textContent?.trim()).toBe('Desagendar');
-    });
+        expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ title: 'No se pudo actualizar tu agenda' }),
+        );
+        expect(ids()).toEqual(['a']);
+        expect(element().querySelector('.agenda-button')?.textContent?.trim()).toBe('Desagendar');
+      },
+    );
 
     it('opens one removal sheet however often "Desagendar" is tapped while it is open', async () => {
       const answer = deferred<{ role: string | undefined }>();
-      actionSheets.create.mockResolvedValue({ present: async () => undefined, onWillDismiss: () => answer.promise });
+      actionSheets.create.mockResolvedValue({
+        present: async () => undefined,
+        onWillDismiss: () => answer.promise,
+      });
       activities.getActivitiesByDate.mockResolvedValueOnce([activity('a', { scheduled: true })]);
       await open('all');
       await page.setCurrentDate(DAY);

@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -31,63 +39,36 @@ import { DaySource, DatesComponent } from '../../components/dates/dates.componen
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
+import { SearchField } from '../../components/search-field/search-field';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
-import { AgendaCalendarService } from '../../services/agenda-calendar.service';
-import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
+import { AgendaExportService } from '../../services/agenda-export.service';
 import { overlappingIds } from '../../services/agenda-overlap';
-import { CategoriesService } from '../../services/categories.service';
-import { LatestRequest } from '../../services/latest-request';
+import { AgendaRemovalService } from '../../services/agenda-removal.service';
 import { FirstContentService } from '../../services/first-content.service';
-import { fairDateText } from '../../services/fair-calendar';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
+import { PAST_ACTIVITY_ALERT, hasStarted } from '../../services/past-activity';
 import { NetworkService } from '../../services/platform/network.service';
-import { ToastService } from '../../services/platform/toast.service';
-import { RoomsService } from '../../services/rooms.service';
 import { countLetters } from '../../services/search-text';
-import { ScheduleService } from '../../services/schedule.service';
-import type { ActivitiesMode } from '../../shell/app.routes';
-
-const GENERAL_TITLE = 'Programa general';
-const SCHEDULE_TITLE = 'Mi agenda';
-/** Shown when a category is not in the fixed list or a room's name cannot be read. */
-const UNKNOWN_CATEGORY_TITLE = 'Categoría';
-const UNKNOWN_ROOM_TITLE = 'Salón';
+import { SEARCH_RULES } from '../../services/search-rules';
+import { routeMode } from './activities-mode';
+import { ActivityList } from './activity-list';
+import { emptyText } from './empty-text';
+import { isFairToday, nowRow } from './now-row';
+import { ProgrammeHeader } from './programme-header';
+import { ProgrammeModeService } from './programme-mode.service';
+import { scrollToRow } from './row-scroll';
 
 const SCROLLED_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
-const MIN_SEARCH_LETTERS = 3;
-
-const OFFLINE_SEARCH_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
-const EXPORT_NOTICES = {
-  empty: 'Tu agenda está vacía: agenda actividades del programa para exportarlas.',
-  failed: 'No se pudo exportar tu agenda. Inténtalo de nuevo.',
-} as const;
 /** How many further pages "Ahora" reads at most while looking for an activity still ahead. */
 const NOW_PAGE_LIMIT = 10;
-const EMPTY_TEXTS = {
-  noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
-  emptyAgendaDay: 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
-  emptyDay:
-    'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
-  shortSearch: 'Escribe al menos una palabra con 3 letras para realizar una búsqueda de actividades en el programa.',
-  noResults:
-    'No se encontraron actividades que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
-};
+const ROW_SELECTOR = 'ion-card.activity-row';
 
 /** The endless-scroll trigger, as far as this screen uses it. */
 interface InfiniteScrollEvent {
   target: { complete(): void | Promise<void> };
-}
-
-/** A fair day's date on the fair's calendar: what the day queries filter by. */
-function dayText(day: Date): string {
-  return fairDateText(day) ?? '';
-}
-
-function startTime(activity: Activity): number {
-  return new Date(activity.date).getTime();
 }
 
 /**
@@ -124,43 +105,43 @@ function startTime(activity: Activity): number {
 export class ActivitiesPage {
   private readonly route = inject(ActivatedRoute);
   private readonly activitiesService = inject(ActivitiesService);
-  private readonly scheduleService = inject(ScheduleService);
-  private readonly agendaChanges = inject(AgendaChangesService);
-  private readonly categoriesService = inject(CategoriesService);
-  private readonly roomsService = inject(RoomsService);
+  private readonly programmeMode = inject(ProgrammeModeService);
+  private readonly agendaRemoval = inject(AgendaRemovalService);
+  private readonly agendaExport = inject(AgendaExportService);
   private readonly network = inject(NetworkService);
-  private readonly toast = inject(ToastService);
   private readonly dialogs = inject(DialogService);
   private readonly device = inject(DeviceService);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly agendaCalendar = inject(AgendaCalendarService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContentService);
 
+  /** The route's mode, the one source of what this screen lists. */
+  readonly mode = routeMode(this.route);
+
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
+  private readonly searchField = new SearchField(
+    () => this.searchbar()?.nativeElement as HTMLIonSearchbarElement | undefined,
+  );
+  private readonly list = new ActivityList();
+  private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
 
-  /** null: nothing loaded, or a search text too short. */
-  readonly activities = signal<Activity[] | null>(null);
+  readonly searchRules = SEARCH_RULES;
+  readonly activities = this.list.activities;
   readonly currentDate = signal<Date | null>(null);
   readonly loading = signal(true);
-  /** false while a next page is being fetched. */
-  readonly more = signal(true);
-  readonly lastGroupIsEmpty = signal(false);
+  readonly more = this.list.more;
+  readonly lastGroupIsEmpty = this.list.lastGroupIsEmpty;
   /** Day mode (true) or search mode (false). */
   readonly showDates = signal(true);
   /** The last search text sent. */
   readonly search = signal('');
   readonly showScrollButton = signal(false);
-  /** The empty text removes the search bar and the date selector. */
-  readonly title = signal(GENERAL_TITLE);
-  /** The mode's title as set on entry. */
-  readonly type = signal('');
-  readonly showBackButton = signal(false);
-  readonly defaultHref = signal<string | undefined>(undefined);
-  readonly isSchedule = signal(false);
+  readonly title = this.header.title;
+  readonly type = this.header.type;
+  readonly showBackButton = this.header.showBackButton;
+  readonly defaultHref = this.header.defaultHref;
   /** The agenda is browsed by the days of its entries when the fair offers none. */
-  readonly daySource: DaySource = this._mode() === 'schedule' ? 'agenda' : 'programme';
+  readonly daySource: DaySource = this.isSchedule() ? 'agenda' : 'programme';
   /** A focus check of the search field is running. */
   searchbarFocus = false;
 
@@ -168,24 +149,25 @@ export class ActivitiesPage {
   readonly dialogActivity = signal<Activity | null>(null);
   readonly dialogOpen = signal(false);
   private dialogRow = -1;
-  private roomTitleRead: Promise<void> | null = null;
-  /** Day loads and searches overlap: only the latest may fill the list. */
-  private readonly loads = new LatestRequest();
   /** A removal is being asked or made: further taps on "Desagendar" wait for it. */
   private removing = false;
-
-  readonly controlsDisabled = computed(
-    () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
-  );
-
   /** An export of the agenda is under way. */
   readonly exporting = signal(false);
   /** The instant "Ahora" is measured against; set on each day load. */
   private readonly now = signal(Date.now());
 
+  readonly controlsDisabled = computed(
+    () =>
+      (this.loading() && this.showDates()) ||
+      (!this.more() && !this.lastGroupIsEmpty()) ||
+      !this.currentDate(),
+  );
+
   /** Agenda rows that clash with another entry of the day. */
   readonly overlapIds = computed(() =>
-    this.isSchedule() && this.showDates() ? overlappingIds(this.activities() ?? []) : new Set<string>(),
+    this.isSchedule() && this.showDates()
+      ? overlappingIds(this.activities() ?? [])
+      : new Set<string>(),
   );
 
   /** "Ahora" is offered on the fair day that is today, in day mode, with a list to move through. */
@@ -196,18 +178,13 @@ export class ActivitiesPage {
       this.showDates() &&
       !this.loading() &&
       !!this.activities()?.length &&
-      formatFairDate(new Date(this.now()), 'yyyy-MM-dd') === dayText(date)
+      isFairToday(date, this.now())
     );
   });
 
-  readonly emptyText = computed(() => {
-    const activities = this.activities();
-    if (this.showDates()) {
-      if (activities === null) return EMPTY_TEXTS.noProgramme;
-      return this.isSchedule() ? EMPTY_TEXTS.emptyAgendaDay : EMPTY_TEXTS.emptyDay;
-    }
-    return activities === null ? EMPTY_TEXTS.shortSearch : EMPTY_TEXTS.noResults;
-  });
+  readonly emptyText = computed(() =>
+    emptyText(this.showDates(), this.isSchedule(), this.activities()),
+  );
 
   constructor() {
     addIcons({
@@ -229,11 +206,7 @@ export class ActivitiesPage {
 
   /** Every time the screen is about to be shown. */
   async ionViewWillEnter(): Promise<void> {
-    const modeTitle = await this._enterMode();
-    setTimeout(() => {
-      this.title.set(modeTitle);
-      this.type.set(modeTitle);
-    });
+    await this.header.enter();
   }
 
   /**
@@ -241,7 +214,7 @@ export class ActivitiesPage {
    * anew at the first day, in day mode.
    */
   ionViewDidLeave(): void {
-    this.loads.start();
+    this.list.start();
     setTimeout(() => {
       this.title.set('');
       this.loading.set(true);
@@ -251,7 +224,7 @@ export class ActivitiesPage {
   }
 
   async setCurrentDate(date: Date | null): Promise<void> {
-    const turn = this.loads.start();
+    const turn = this.list.start();
     this.currentDate.set(date);
     this.loading.set(true);
     if (date) {
@@ -262,64 +235,29 @@ export class ActivitiesPage {
   }
 
   /** Loads the day into the list, unless another load has started since `turn`. */
-  async _setActivitiesByDate(date: Date, silent = false, turn = this.loads.start()): Promise<void> {
+  async _setActivitiesByDate(date: Date, silent = false, turn = this.list.start()): Promise<void> {
     this.now.set(Date.now());
-    let activities: Activity[];
-    try {
-      activities = await this._readDay(date, silent);
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-      activities = [];
+    const activities = await this.programmeMode.readDay(this.mode, this._routeId(), date, silent);
+    if (this.list.show(turn, activities)) {
+      this.loading.set(false);
     }
-    if (!this.loads.isCurrent(turn)) {
-      return;
-    }
-    this.activities.set(activities);
-    this.loading.set(false);
   }
 
   async addActivitiesByUrl(event?: InfiniteScrollEvent): Promise<void> {
-    if (!this.more()) {
-      await event?.target.complete();
-      return;
-    }
-    this.more.set(false);
-    const turn = this.loads.current();
-    try {
-      const nextPageUrl = this.activities()?.at(-1)?.nextPageUrl;
-      const page = nextPageUrl ? await this.activitiesService.getActivitiesByUrl(nextPageUrl, false) : null;
-      // A page of a list that has been replaced since is dropped.
-      if (page && this.loads.isCurrent(turn)) {
-        if (page.length > 0) {
-          this.activities.update((activities) => [...(activities ?? []), ...page]);
-          this.lastGroupIsEmpty.set(false);
-        } else {
-          this.lastGroupIsEmpty.set(true);
-        }
-      }
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-    } finally {
-      this.more.set(true);
-      await event?.target.complete();
-    }
+    await this.list.appendNextPage();
+    await event?.target.complete();
   }
 
   handleScroll(offset: number): void {
     if (offset < SCROLLED_OFFSET) {
       this.showScrollButton.set(false);
-      this.title.set(this._scrolledBackTitle());
-      if (this._mode() === 'room') {
-        void this._refreshRoomTitle();
-      }
+      this.header.nearTop();
       return;
     }
     this.showScrollButton.set(true);
-    const scrolledTitle = this.showDates()
-      ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN)
-      : this.search();
-    // An empty title would take the search bar and the date selector away.
-    this.title.set(scrolledTitle || this.type() || GENERAL_TITLE);
+    this.header.scrolled(
+      this.showDates() ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN) : this.search(),
+    );
   }
 
   async scrollToTop(): Promise<void> {
@@ -329,38 +267,30 @@ export class ActivitiesPage {
   /** Each input supersedes the loads before it: the list always answers the text now in the bar. */
   async searchActivities(value: string | null | undefined): Promise<void> {
     const text = value ?? '';
-    const turn = this.loads.start();
+    const turn = this.list.start();
     const connected = await this.network.isConnected();
-    if (!this.loads.isCurrent(turn)) {
+    if (!this.list.isCurrent(turn)) {
       return;
     }
     if (!connected) {
-      await this._refuseOfflineSearch(turn);
+      await this.searchField.refuse();
+      await this._backToDay(turn, true);
       return;
     }
     this.loading.set(true);
     this.showDates.set(false);
     if (text === '') {
-      const date = this.currentDate();
-      if (!date) {
-        this.loading.set(false);
-        return;
-      }
-      await this._setActivitiesByDate(date, false, turn);
-      if (this.loads.isCurrent(turn)) {
-        this.showDates.set(true);
-      }
+      await this._backToDay(turn, false);
       return;
     }
-    if (countLetters(text) < MIN_SEARCH_LETTERS) {
+    if (countLetters(text) < SEARCH_RULES.minLetters) {
       this.activities.set(null);
     } else {
       this.search.set(text);
-      const results = await this._search(text);
-      if (!this.loads.isCurrent(turn)) {
+      const results = await this.activitiesService.searchActivities(text, false);
+      if (!this.list.show(turn, results)) {
         return;
       }
-      this.activities.set(results);
     }
     this.loading.set(false);
   }
@@ -371,12 +301,7 @@ export class ActivitiesPage {
     }
     this.searchbarFocus = true;
     try {
-      await this._blurSearchbar();
-      if (await this.network.isConnected()) {
-        await this._searchbarElement()?.setFocus();
-      } else {
-        void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
-      }
+      await this.searchField.checkFocus();
     } finally {
       // The focus event that giving the focus back raises arrives within this turn.
       setTimeout(() => (this.searchbarFocus = false));
@@ -384,12 +309,8 @@ export class ActivitiesPage {
   }
 
   async schedule(row: number, activity: Activity): Promise<void> {
-    if (activity.date && startTime(activity) < Date.now()) {
-      await this.dialogs.alert({
-        title: 'No se puede agendar esta actividad',
-        message: 'La fecha de la actividad ya ha pasado.',
-        buttonTitle: 'Aceptar',
-      });
+    if (hasStarted(activity)) {
+      await this.dialogs.alert(PAST_ACTIVITY_ALERT);
       return;
     }
     this.dialogRow = row;
@@ -399,13 +320,8 @@ export class ActivitiesPage {
 
   /** The dialog is done: a stored activity replaces its row; nothing leaves the row as it was. */
   scheduleClosed(result: Activity | null): void {
-    const row = this.dialogRow;
     if (result) {
-      this.activities.update((activities) =>
-        activities && activities[row]?._id === result._id
-          ? activities.map((activity, index) => (index === row ? result : activity))
-          : activities,
-      );
+      this.list.replaceRow(this.dialogRow, result);
     }
     this.dialogOpen.set(false);
   }
@@ -423,38 +339,12 @@ export class ActivitiesPage {
     }
     this.removing = true;
     try {
-      await this._unschedule(row, activity);
+      if (await this.agendaRemoval.confirmAndRemove(activity._id)) {
+        this.list.unscheduleRow(row, activity._id, this.isSchedule());
+      }
     } finally {
       this.removing = false;
     }
-  }
-
-  private async _unschedule(row: number, activity: Activity): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header:
-        '¿Deseas eliminar esta actividad de tu agenda? Esto también eliminará las notificaciones programadas.',
-      buttons: [
-        { text: 'Sí, eliminar', role: 'destructive' },
-        { text: 'No, mantener', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { role } = await sheet.onWillDismiss();
-    if (role !== 'destructive') {
-      return;
-    }
-    if (!(await this.agendaChanges.remove(activity._id))) {
-      await this.dialogs.alert(AGENDA_NOT_SAVED_ALERT);
-      return;
-    }
-    this.activities.update((activities) => {
-      if (!activities || activities[row]?._id !== activity._id) {
-        return activities;
-      }
-      return this.type() === SCHEDULE_TITLE
-        ? activities.filter((_, index) => index !== row)
-        : activities.map((item, index) => (index === row ? { ...item, scheduled: false, notifications: null } : item));
-    });
   }
 
   reload(): void {
@@ -467,182 +357,40 @@ export class ActivitiesPage {
       return;
     }
     this.exporting.set(true);
-    try {
-      const outcome = await this.agendaCalendar.exportAgenda();
-      if (outcome === 'empty' || outcome === 'failed') {
-        void this.toast.showLong(EXPORT_NOTICES[outcome]);
-      }
-    } catch (error) {
-      console.error('Error exporting the agenda:', error);
-      void this.toast.showLong(EXPORT_NOTICES.failed);
-    } finally {
-      this.exporting.set(false);
-    }
+    await this.agendaExport.exportAgenda();
+    this.exporting.set(false);
   }
 
   /** Scrolls to the first activity of today that has not started yet, reading further pages if needed. */
   async scrollToNow(): Promise<void> {
     const now = Date.now();
     this.now.set(now);
-    let row = this._firstRowAfter(now);
-    for (let page = 0; row === -1 && page < NOW_PAGE_LIMIT && this.activities()?.at(-1)?.nextPageUrl; page++) {
-      const before = this.activities()?.length ?? 0;
-      await this.addActivitiesByUrl();
-      if ((this.activities()?.length ?? 0) === before) {
-        break;
-      }
-      row = this._firstRowAfter(now);
-    }
+    const row = await this.list.findRow((activities) => nowRow(activities, now), NOW_PAGE_LIMIT);
     const content = this.content();
-    if (!content) {
-      return;
+    const cards = () => this.host.nativeElement.querySelectorAll<HTMLElement>(ROW_SELECTOR);
+    if (content) {
+      await scrollToRow(content, cards, row, SCROLL_TO_TOP_MS);
     }
-    if (row === -1) {
-      await content.scrollToBottom(SCROLL_TO_TOP_MS);
-      return;
-    }
-    // The new rows must be drawn before they can be measured.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const card = this.host.nativeElement.querySelectorAll<HTMLElement>('ion-card.activity-row')[row];
-    if (!card) {
-      return;
-    }
-    const scroller = await content.getScrollElement();
-    const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, top - 8), SCROLL_TO_TOP_MS);
-    card.focus({ preventScroll: true });
   }
 
-  private _firstRowAfter(now: number): number {
-    return (this.activities() ?? []).findIndex((activity) => !!activity.date && startTime(activity) > now);
-  }
-
-  private _mode(): ActivitiesMode {
-    return (this.route.snapshot.data['mode'] as ActivitiesMode | undefined) ?? 'all';
+  isSchedule(): boolean {
+    return this.mode === 'schedule';
   }
 
   private _routeId(): string {
     return this.route.snapshot.paramMap.get('_id') ?? '';
   }
 
-  /** Sets the header's buttons for the mode and answers the mode's title. */
-  private async _enterMode(): Promise<string> {
-    switch (this._mode()) {
-      case 'category':
-        this.showBackButton.set(true);
-        this.defaultHref.set('/categories');
-        return this._categoryTitle();
-      case 'room':
-        this.showBackButton.set(true);
-        this.defaultHref.set('/rooms');
-        return this._roomTitle();
-      case 'schedule':
-        this.isSchedule.set(true);
-        return SCHEDULE_TITLE;
-      default:
-        this.showBackButton.set(false);
-        this.defaultHref.set(undefined);
-        return GENERAL_TITLE;
-    }
-  }
-
-  /** The mode's title near the top; a room's name is read again by the caller. */
-  private _scrolledBackTitle(): string {
-    switch (this._mode()) {
-      case 'category':
-        return this._categoryTitle();
-      case 'room':
-        return this.type() || UNKNOWN_ROOM_TITLE;
-      case 'schedule':
-        return SCHEDULE_TITLE;
-      default:
-        return GENERAL_TITLE;
-    }
-  }
-
-  private _categoryTitle(): string {
-    return this.categoriesService.getCategoryById(this._routeId())?.name || UNKNOWN_CATEGORY_TITLE;
-  }
-
-  private async _roomTitle(): Promise<string> {
-    try {
-      return (await this.roomsService.getRoomById(this._routeId(), false))?.name || UNKNOWN_ROOM_TITLE;
-    } catch {
-      return UNKNOWN_ROOM_TITLE;
-    }
-  }
-
-  /** Reads the room's name again; one read at a time, applied only while still near the top. */
-  private _refreshRoomTitle(): Promise<void> {
-    this.roomTitleRead ??= this._roomTitle()
-      .then((name) => {
-        if (!this.showScrollButton() && this.title() !== '') {
-          this.title.set(name);
-        }
-      })
-      .finally(() => (this.roomTitleRead = null));
-    return this.roomTitleRead;
-  }
-
-  private async _readDay(date: Date, silent: boolean): Promise<Activity[]> {
-    switch (this._mode()) {
-      case 'category':
-        return this.activitiesService.getActivitiesByDateAndCategory(date, this._routeId(), false);
-      case 'room':
-        return this.activitiesService.getActivitiesByDateAndRoom(date, this._routeId(), false);
-      case 'schedule':
-        return this._readAgendaDay(date);
-      default:
-        return this.activitiesService.getActivitiesByDate(date, silent);
-    }
-  }
-
-  /** The agenda's entries of the day at the fair's offset, by start and then by room order. */
-  private async _readAgendaDay(date: Date): Promise<Activity[]> {
-    const { activities } = await this.scheduleService.getSchedule();
-    const day = dayText(date);
-    return activities
-      .filter((entry) => !!entry.date && formatFairDate(entry.date, 'yyyy-MM-dd') === day)
-      .map((entry) => ({ ...entry, nextPageUrl: null }))
-      .sort((a, b) => startTime(a) - startTime(b) || (a.room?.weight ?? 0) - (b.room?.weight ?? 0));
-  }
-
-  private async _search(text: string): Promise<Activity[]> {
-    try {
-      return await this.activitiesService.searchActivities(text, false);
-    } catch (error) {
-      console.error('Error fetching activities:', error);
-      return [];
-    }
-  }
-
-  private async _refuseOfflineSearch(turn: number): Promise<void> {
-    await this._blurSearchbar();
-    void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
-    const searchbar = this._searchbarElement();
-    if (searchbar) {
-      searchbar.value = '';
-    }
+  /** Day mode again, with the selected day's list; without a day, only the placeholder ends. */
+  private async _backToDay(turn: number, silent: boolean): Promise<void> {
     const date = this.currentDate();
     if (!date) {
       this.loading.set(false);
       return;
     }
-    await this._setActivitiesByDate(date, true, turn);
-    if (this.loads.isCurrent(turn)) {
+    await this._setActivitiesByDate(date, silent, turn);
+    if (this.list.isCurrent(turn)) {
       this.showDates.set(true);
-    }
-  }
-
-  private _searchbarElement(): HTMLIonSearchbarElement | undefined {
-    return this.searchbar()?.nativeElement as HTMLIonSearchbarElement | undefined;
-  }
-
-  private async _blurSearchbar(): Promise<void> {
-    try {
-      (await this._searchbarElement()?.getInputElement())?.blur();
-    } catch {
-      // A search field being rebuilt has no input to blur.
     }
   }
 }

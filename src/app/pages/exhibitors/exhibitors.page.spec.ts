@@ -7,7 +7,10 @@ import { BrowserService } from '../../services/platform/browser.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
-import { EMPTY_TEXTS, ExhibitorsPage, SEARCH_OFFLINE } from './exhibitors.page';
+import { SEARCH_RULES } from '../../services/search-rules';
+import { EMPTY_TEXTS, ExhibitorsPage } from './exhibitors.page';
+
+const SEARCH_OFFLINE = SEARCH_RULES.offlineNotice;
 
 function exhibitor(id: string, extra: Partial<Exhibitor> = {}): Exhibitor {
   return {

@@ -26,19 +26,16 @@ import { countLetters } from '../../services/search-text';
 import { DeviceService } from '../../services/platform/device.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
+import { SEARCH_RULES, SEARCH_TEXTS } from '../../services/search-rules';
 
 const TITLE = 'Editoriales';
-const MIN_SEARCH_LETTERS = 3;
 const SCROLL_TITLE_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
-export const SEARCH_OFFLINE = 'No hay conexión. La búsqueda no está disponible.';
 
 /** Texts of the empty block, by whether a search is in force and whether there is a list at all. */
 export const EMPTY_TEXTS = {
-  searchTooShort:
-    'Escribe al menos una palabra con 3 letras para realizar una búsqueda de editoriales en el catátlogo.',
-  searchWithoutResults:
-    'No se encontraron editoriales que coincidan con tu búsqueda. Prueba con otras palabras o verifica lo que escribiste.',
+  searchTooShort: SEARCH_TEXTS.exhibitors.tooShort,
+  searchWithoutResults: SEARCH_TEXTS.exhibitors.noResults,
   noCatalogue: 'Actualmente no hay editoriales disponibles en el catálogo.',
   emptyCatalogue: 'No se encontraron editoriales en el catálogo.',
 } as const;
@@ -77,6 +74,7 @@ export class ExhibitorsPage {
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar);
 
+  readonly searchRules = SEARCH_RULES;
   readonly loading = signal(true);
   readonly exhibitors = signal<Exhibitor[] | null>(null);
   readonly more = signal(true);
@@ -146,7 +144,7 @@ export class ExhibitorsPage {
       return;
     }
     this.search.set(query);
-    if (countLetters(query) < MIN_SEARCH_LETTERS) {
+    if (countLetters(query) < SEARCH_RULES.minLetters) {
       this.exhibitors.set(null);
       this.loading.set(false);
       return;
@@ -169,7 +167,7 @@ export class ExhibitorsPage {
     if (await this.network.isConnected()) {
       await this.searchbar()?.setFocus();
     } else {
-      await this.toast.showLong(SEARCH_OFFLINE);
+      await this.toast.showLong(SEARCH_RULES.offlineNotice);
     }
     this.searchbarFocus.set(false);
   }
@@ -211,7 +209,7 @@ export class ExhibitorsPage {
 
   private async _refuseSearch(): Promise<void> {
     await this._blurSearchbar();
-    await this.toast.showLong(SEARCH_OFFLINE);
+    await this.toast.showLong(SEARCH_RULES.offlineNotice);
   }
 
   private async _blurSearchbar(): Promise<void> {

@@ -14,6 +14,7 @@ import { Room } from '../../models/room.model';
 import { DeviceService } from '../../services/platform/device.service';
 import { RoomsService } from '../../services/rooms.service';
 import { foldForSearch } from '../../services/search-text';
+import { SEARCH_RULES } from '../../services/search-rules';
 
 /** The fair's rooms, each leading to its programme, with a search by name. */
 @Component({
@@ -37,6 +38,7 @@ export class RoomsPage {
   private readonly device = inject(DeviceService);
 
   readonly title = 'Salones';
+  readonly searchRules = SEARCH_RULES;
   readonly loading = signal(true);
   /** What the grid shows. */
   readonly rooms = signal<Room[] | null>(null);
@@ -69,12 +71,7 @@ export class RoomsPage {
   }
 
   private async _readRooms(): Promise<void> {
-    let rooms: Room[] = [];
-    try {
-      rooms = await this.roomsService.getRooms(false);
-    } catch (error) {
-      console.error('Error fetching rooms:', error);
-    }
+    const rooms = await this.roomsService.getRooms(false);
     this.allRooms = rooms;
     this.rooms.set(rooms);
   }

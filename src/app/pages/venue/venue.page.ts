@@ -43,7 +43,7 @@ export class VenuePage {
   }
 
   checkNetwork(): Promise<boolean> {
-    return this.network.isConnected().catch(() => true);
+    return this.network.isConnected();
   }
 
   async shareOptions(): Promise<void> {
