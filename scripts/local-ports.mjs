@@ -32,7 +32,8 @@ export async function ensureFree(port, setting, what) {
 
 /** The build-time definition that points the guide at the demo content server on its port. */
 export function contentServerDefine(contentPort) {
-  return `QUELVORA_CONTENT_URL="'http://${HOST}:${contentPort}'"`;
+  // The value is a JavaScript expression (a quoted string) and goes to ng without a shell.
+  return `QUELVORA_CONTENT_URL='http://${HOST}:${contentPort}'`;
 }
 
 /** Ends every child when one ends or when the command is interrupted. */
