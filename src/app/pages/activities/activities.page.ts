@@ -28,6 +28,7 @@ import {
 import { ActivityComponent } from '../../components/activity/activity.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
+import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
@@ -38,6 +39,8 @@ import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/age
 import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
 import { LatestRequest } from '../../services/latest-request';
+import { LocalSearchService } from '../../services/local-search.service';
+import { SearchAnswer } from '../../services/local-search/local-search.model';
 import { FirstContentService } from '../../services/first-content.service';
 import { fairDateText } from '../../services/fair-calendar';
 import { DeviceService } from '../../services/platform/device.service';
@@ -123,6 +126,7 @@ function countLetters(text: string): number {
     DatesComponent,
     ActivityComponent,
     ScheduleComponent,
+    DeviceResultsNoteComponent,
   ],
 })
 export class ActivitiesPage {
@@ -140,6 +144,7 @@ export class ActivitiesPage {
   private readonly agendaCalendar = inject(AgendaCalendarService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContentService);
+  private readonly localSearch = inject(LocalSearchService);
 
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
@@ -156,6 +161,8 @@ export class ActivitiesPage {
   /** The last search text sent. */
   readonly search = signal('');
   readonly showScrollButton = signal(false);
+  /** The search results came from the content stored on the device. */
+  readonly fromDevice = signal(false);
   /** The empty text removes the search bar and the date selector. */
   readonly title = signal(GENERAL_TITLE);
   /** The mode's title as set on entry. */
@@ -335,10 +342,11 @@ export class ActivitiesPage {
     const text = value ?? '';
     const turn = this.loads.start();
     const connected = await this.network.isConnected();
+    const deviceAnswers = !connected && (await this.localSearch.canSearchOffline());
     if (!this.loads.isCurrent(turn)) {
       return;
     }
-    if (!connected) {
+    if (!connected && !deviceAnswers) {
       await this._refuseOfflineSearch(turn);
       return;
     }
@@ -360,10 +368,11 @@ export class ActivitiesPage {
       this.activities.set(null);
     } else {
       this.search.set(text);
-      const results = await this._search(text);
+      const { results, fromDevice } = await this._search(text, connected);
       if (!this.loads.isCurrent(turn)) {
         return;
       }
+      this.fromDevice.set(fromDevice);
       this.activities.set(results);
     }
     this.loading.set(false);
@@ -376,7 +385,7 @@ export class ActivitiesPage {
     this.searchbarFocus = true;
     try {
       await this._blurSearchbar();
-      if (await this.network.isConnected()) {
+      if ((await this.network.isConnected()) || (await this.localSearch.canSearchOffline())) {
         await this._searchbarElement()?.setFocus();
       } else {
         void this.toast.showLong(OFFLINE_SEARCH_NOTICE);
@@ -611,12 +620,15 @@ export class ActivitiesPage {
       .sort((a, b) => startTime(a) - startTime(b) || (a.room?.weight ?? 0) - (b.room?.weight ?? 0));
   }
 
-  private async _search(text: string): Promise<Activity[]> {
+  /** The server's results while it answers, else those of the content stored on the device. */
+  private async _search(text: string, connected: boolean): Promise<SearchAnswer<Activity>> {
     try {
-      return await this.activitiesService.searchActivities(text, false);
+      return await this.localSearch.searchActivities(text, connected, () =>
+        this.activitiesService.searchActivities(text, false),
+      );
     } catch (error) {
       console.error('Error fetching activities:', error);
-      return [];
+      return { results: [], fromDevice: false };
     }
   }
 
