@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
 import {
   ApplicationConfig,
+  Injector,
   LOCALE_ID,
   inject,
   isDevMode,
@@ -14,7 +15,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideServiceWorker } from '@angular/service-worker';
 
-import { AppUpdateService } from '../services/platform/app-update.service';
 import { routes } from './app.routes';
 
 registerLocaleData(localeEsMx);
@@ -32,6 +32,12 @@ export const appConfig: ApplicationConfig = {
       enabled: !isDevMode(),
       registrationStrategy: 'registerImmediately',
     }),
-    provideAppInitializer(() => inject(AppUpdateService).watch()),
+    // The offer of a new version loads apart from the first screen's code.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('../services/platform/app-update.service').then(({ AppUpdateService }) =>
+        injector.get(AppUpdateService).watch(),
+      );
+    }),
   ],
 };
