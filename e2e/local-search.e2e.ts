@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import { currentScreen, openOffline, withoutAdvertisers } from './support/app';
+import { animationsSettled, currentScreen, openOffline, withoutAdvertisers } from './support/app';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
 
@@ -27,6 +27,37 @@ async function search(screen: Locator, text: string): Promise<void> {
   const input = screen.locator('ion-searchbar input');
   await input.click();
   await input.fill(text);
+}
+
+/** Open modals have slid fully in: their sheet is opaque and unmoved. */
+async function modalsInPlace(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-modal.show-modal')).every((modal) => {
+          const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+          if (!wrapper) return true;
+          const style = getComputedStyle(wrapper);
+          return (
+            style.opacity === '1' &&
+            (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+          );
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** With a folder for them, a picture of the screen in the light and in the dark scheme. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await modalsInPlace(page);
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -62,7 +93,7 @@ test('after a full download, the searches answer offline from the device, and th
     expect(rooms.length).toBeGreaterThan(0);
     expect(rooms.every((room) => folded(room).includes('onix'))).toBe(true);
     await expect(programme.locator('ion-card.activity-row .fulldate').first()).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/local-search-programme.png` });
+    await shoot(page, 'local-search-programme');
 
     // The catalogue: "fenix" finds the exhibitors of that name.
     const catalogue = await navigate(page, '/exhibitors');
@@ -72,7 +103,7 @@ test('after a full download, the searches answer offline from the device, and th
     await expect(catalogue.locator('.exhibitor-name').first()).toBeVisible();
     const names = await catalogue.locator('.exhibitor-name').allTextContents();
     expect(names.every((name) => folded(name).includes('fenix'))).toBe(true);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/local-search-catalogue.png` });
+    await shoot(page, 'local-search-catalogue');
 
     // The search screen: activities, exhibitors and pages, grouped, each leading to its own.
     const searchScreen = await navigate(page, '/search');
@@ -83,14 +114,18 @@ test('after a full download, the searches answer offline from the device, and th
     await expect(activities.first()).toBeVisible();
     await expect(pages.first()).toBeVisible();
     await expect(searchScreen.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-screen.png` });
+    await shoot(page, 'search-screen');
+    // Each group shows its first results and offers the rest.
+    await expect(activities).toHaveCount(5);
+    await searchScreen.locator('.activities-group .show-all').click();
+    await expect.poll(() => activities.count()).toBeGreaterThan(5);
 
     const activityTitle = (await activities.first().locator('.result-title').textContent())!.trim();
     await activities.first().click();
     const activityModal = page.locator('ion-modal.result-modal.show-modal');
     await expect(activityModal.locator('app-activity > .title')).toContainText(activityTitle);
     await expect(activityModal.getByRole('button', { name: 'Compartir' })).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-activity.png` });
+    await shoot(page, 'search-activity');
     await activityModal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal.result-modal.show-modal')).toHaveCount(0);
 
@@ -101,13 +136,19 @@ test('after a full download, the searches answer offline from the device, and th
     await exhibitors.first().click();
     const exhibitorModal = page.locator('ion-modal.result-modal.show-modal');
     await expect(exhibitorModal.locator('.exhibitor-name')).toHaveText(exhibitorName);
+    await shoot(page, 'search-exhibitor');
     await exhibitorModal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal.result-modal.show-modal')).toHaveCount(0);
 
     await search(searchScreen, 'onix');
-    await expect(activities.first()).toBeVisible();
-    const places = await activities.locator('p').allTextContents();
-    expect(places.some((place) => folded(place).includes('onix'))).toBe(true);
+    // Results of the earlier text stay until the new ones are in.
+    await expect
+      .poll(async () =>
+        (await activities.locator('p').allTextContents()).some((place) =>
+          folded(place).includes('onix'),
+        ),
+      )
+      .toBe(true);
 
     await search(searchScreen, 'poesia');
     await expect(pages.first()).toBeVisible();

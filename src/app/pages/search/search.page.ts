@@ -31,9 +31,12 @@ import { ListSkeletonComponent } from '../../components/list-skeleton/list-skele
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { LocalSearchService } from '../../services/local-search.service';
+import { RESULT_LIMIT } from '../../services/local-search/local-index-limits';
 import { LocalResults, PageResult } from '../../services/local-search/local-search.model';
 
 const MIN_SEARCH_LETTERS = 3;
+/** Each group shows this many results until the visitor asks for all of them. */
+export const GROUP_PREVIEW = 5;
 const LETTER = /\p{L}/gu;
 
 export const SEARCH_TEXTS = {
@@ -47,6 +50,7 @@ export const SEARCH_TEXTS = {
 } as const;
 
 type SearchState = 'intro' | 'nothingStored' | 'shortSearch' | 'noResults' | 'results';
+type Group = keyof LocalResults;
 
 /** One screen that searches the programme, the catalogue and the information pages together, on the device. */
 @Component({
@@ -86,7 +90,9 @@ export class SearchPage {
   readonly results = signal<LocalResults>({ activities: [], exhibitors: [], pages: [] });
   readonly shownActivity = signal<Activity | null>(null);
   readonly shownExhibitor = signal<Exhibitor | null>(null);
-  readonly texts = SEARCH_TEXTS;
+  /** The groups shown whole. */
+  readonly expanded = signal<ReadonlySet<Group>>(new Set());
+  readonly preview = GROUP_PREVIEW;
   readonly emptyText = computed(() => {
     const state = this.state();
     return state === 'results' ? '' : SEARCH_TEXTS[state];
@@ -119,6 +125,7 @@ export class SearchPage {
     }
     const found = results.activities.length + results.exhibitors.length + results.pages.length;
     this.results.set(results);
+    this.expanded.set(new Set());
     this.state.set(found > 0 ? 'results' : stored ? 'noResults' : 'nothingStored');
     this.loading.set(false);
   }
@@ -142,6 +149,20 @@ export class SearchPage {
     ]
       .filter((part) => part !== '')
       .join(' · ');
+  }
+
+  /** The results of a group as shown: the first few, or all once asked for. */
+  shown<T>(group: Group, results: T[]): T[] {
+    return this.expanded().has(group) ? results : results.slice(0, GROUP_PREVIEW);
+  }
+
+  expand(group: Group): void {
+    this.expanded.update((groups) => new Set([...groups, group]));
+  }
+
+  /** A group's count; a full group may have left further matches out. */
+  count(results: unknown[]): string {
+    return results.length >= RESULT_LIMIT ? `${RESULT_LIMIT} o más` : String(results.length);
   }
 
   openPage(page: PageResult): void {

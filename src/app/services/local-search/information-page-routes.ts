@@ -37,11 +37,14 @@ export function informationPageEntry(
     return null;
   }
   const bodyHtml = nestedText(resource, 'body', 'value');
-  const text = plainText(bodyHtml).replace(/\s+/g, ' ').trim();
+  const title = textAttribute(resource, 'title');
+  const body = plainText(bodyHtml).replace(/\s+/g, ' ').trim();
+  // Bodies often open with the page's own title, which the result already shows.
+  const text = body.startsWith(title) ? body.slice(title.length).trimStart() : body;
   const excerpt =
     text.length > EXCERPT_LENGTH ? `${text.slice(0, EXCERPT_LENGTH).trimEnd()}…` : text;
   return {
-    page: { _id: resource.id, title: textAttribute(resource, 'title'), route, excerpt },
+    page: { _id: resource.id, title, route, excerpt },
     bodyHtml,
   };
 }

@@ -1,6 +1,7 @@
 import { Exhibitor } from '../../models/exhibitor.model';
 import { agendaEntry } from '../../testing/activity-fixture';
-import { LocalIndex, RESULT_LIMIT } from './local-index';
+import { LocalIndex } from './local-index';
+import { RESULT_LIMIT } from './local-index-limits';
 import { foldText, plainText, processTerm } from './search-text';
 
 function exhibitor(id: string, name: string, overrides: Partial<Exhibitor> = {}): Exhibitor {

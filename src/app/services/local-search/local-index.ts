@@ -2,6 +2,7 @@ import MiniSearch, { SearchResult } from 'minisearch';
 
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
+import { RESULT_LIMIT } from './local-index-limits';
 import { LocalResults, PageResult } from './local-search.model';
 import { TOKENIZE, plainText, processTerm } from './search-text';
 
@@ -16,9 +17,6 @@ interface IndexedDocument {
   place: string;
   more: string;
 }
-
-/** The most results a group answers; a longer list would not help on a phone. */
-export const RESULT_LIMIT = 50;
 
 /** One typo in words of four letters or more, two from ten; none in shorter ones. */
 function fuzziness(term: string): number | false {
