@@ -127,11 +127,12 @@ export class LocalSearchService {
     serverSearch: () => Promise<T[]>,
     deviceSearch: () => Promise<T[]>,
   ): Promise<SearchAnswer<T>> {
-    const fullyStored = await this.canSearchOffline();
-    if (searchSource(connected, this.reach.reachable, fullyStored) === 'server') {
+    // Online with the server answering, the store is not even read.
+    const fullyStored = connected && this.reach.reachable ? null : await this.canSearchOffline();
+    if (searchSource(connected, this.reach.reachable, fullyStored ?? false) === 'server') {
       const results = await serverSearch();
       // The server went out of reach while answering: its empty answer says nothing.
-      if (!fullyStored || this.reach.reachable) {
+      if (this.reach.reachable || !(fullyStored ?? (await this.canSearchOffline()))) {
         return { results, fromDevice: false };
       }
     }
