@@ -35,10 +35,19 @@ async function collectionPages(path: string, query: string): Promise<StoredAnswe
   return pages;
 }
 
+/**
+ * A full download stores every activity more than once: in the lists by day, by category and by
+ * room. Each page is stored this many times, under ids of their own.
+ */
+const PROGRAMME_COPIES = Number(process.env['BENCH_SEARCH_COPIES'] ?? 3);
+
 /** The programme, the catalogue and the editorial pages, as a full download leaves them stored. */
 async function fullDownload(): Promise<StoredAnswer[]> {
+  const programme = await collectionPages('/jsonapi/node/actividad', ACTIVITY_QUERY);
   return [
-    ...(await collectionPages('/jsonapi/node/actividad', ACTIVITY_QUERY)),
+    ...Array.from({ length: PROGRAMME_COPIES }, (_, copy) =>
+      programme.map((page) => ({ ...page, path: `${page.path}&copy=${copy}` })),
+    ).flat(),
     ...(await collectionPages('/jsonapi/node/expositores', EXHIBITOR_QUERY)),
     ...(await collectionPages('/jsonapi/node/page', 'sort=-changed')),
     ...(await collectionPages('/jsonapi/node/pagina_interna', 'sort=-changed')),
@@ -100,7 +109,7 @@ async function main(): Promise<void> {
     }
     const { answers: stored, records, found } = runs[0];
     console.log(
-      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs: ${stored} stored answers, ${records} records, "${QUERY}" finds ${found}`,
+      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs: ${stored} stored answers (the programme ${PROGRAMME_COPIES} times), ${records} records, "${QUERY}" finds ${found}`,
     );
     console.log(
       `  index built: median ${median(runs.map((r) => r.buildMs)).toFixed(0)} ms (${runs.map((r) => r.buildMs.toFixed(0)).join(', ')})`,
