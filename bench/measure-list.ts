@@ -15,10 +15,10 @@ export interface ListBuildingRun {
 
 const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
 
-/** Bundles the list-building page once: the app's services, compiled just in time. */
-export async function bundleHarness(root: string): Promise<string> {
+/** Bundles a measuring page (the list-building one unless told) once: the app's services, compiled just in time. */
+export async function bundleHarness(root: string, entry = 'bench/harness/list-building.ts'): Promise<string> {
   const result = await build({
-    entryPoints: [join(root, 'bench/harness/list-building.ts')],
+    entryPoints: [join(root, entry)],
     bundle: true,
     format: 'esm',
     platform: 'browser',

@@ -8,6 +8,7 @@ const MAIN_MENU = [
   ['Salones', 'rooms'],
   ['Mi agenda', 'schedule'],
   ['Mapa del evento', 'map'],
+  ['Buscar', 'search'],
 ] as const;
 
 const SECONDARY_MENU = [

@@ -133,6 +133,24 @@ export class ActivitiesService {
     return this._getActivities({ url: this._searchUrl, params }, silent);
   }
 
+  /** The records of a stored answer's document, marked from the agenda as it stands now. */
+  async activitiesOfDocument(document: unknown): Promise<Activity[]> {
+    return this._normalizeActivities(
+      resourceList(document),
+      includedResources(document),
+      linksOf(document),
+    );
+  }
+
+  /** The records marked again from the agenda, which may have changed since they were built. */
+  async markFromAgenda(activities: Activity[]): Promise<Activity[]> {
+    if (activities.length === 0) {
+      return [];
+    }
+    const agenda = await this._readAgenda();
+    return activities.map((activity) => markFromAgenda(activity, agenda));
+  }
+
   /** Builds the records of an answer, all marked from one read of the agenda. */
   async _normalizeActivities(
     data: JsonApiResource[],

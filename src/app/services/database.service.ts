@@ -150,6 +150,19 @@ export class DatabaseService {
     }
   }
 
+  /** The ids of every document whose id begins with `prefix`, in id order; none when the store is closed. */
+  async idsStartingWith(prefix: string): Promise<string[]> {
+    const db = await this._store();
+    if (!db) {
+      return [];
+    }
+    try {
+      return await db.getAllKeys(DOCUMENTS_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+    } catch {
+      return [];
+    }
+  }
+
   async delete(id: string): Promise<void> {
     const db = await this._store();
     if (!db) {

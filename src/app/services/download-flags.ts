@@ -12,3 +12,6 @@ export const DOWNLOAD_FLAGS = [
 ] as const;
 
 export type DownloadFlag = (typeof DOWNLOAD_FLAGS)[number];
+
+/** The store document whose `value` is true once a full download has stored every part. */
+export const FULL_CACHE_FLAG = 'isFullCached';

@@ -95,6 +95,11 @@ export class ExhibitorsService {
     );
   }
 
+  /** The records of a stored answer's document; those of a map section are named display name first. */
+  exhibitorsOfDocument(document: unknown, fromSection: boolean): Exhibitor[] {
+    return this._normalizeExhibitors(document, fromSection ? 'display-name-first' : 'title-first');
+  }
+
   /** Leading digits of a stand; stands without them sort after every numbered one. */
   _extractExhibitorStandNumber(stand: string | undefined): number {
     const digits = /^[0-9]+/.exec(stand ?? '');

@@ -7,7 +7,7 @@ import { AdvertisersService } from './advertisers.service';
 import { CategoriesService } from './categories.service';
 import { DatabaseService } from './database.service';
 import { DatesService } from './dates.service';
-import { DOWNLOAD_FLAGS, DownloadFlag } from './download-flags';
+import { DOWNLOAD_FLAGS, DownloadFlag, FULL_CACHE_FLAG } from './download-flags';
 import { ExhibitorsService } from './exhibitors.service';
 import { FirstContentService } from './first-content.service';
 import { INFORMATION_PAGES } from './information-pages';
@@ -60,7 +60,7 @@ export class HelpService {
     } catch (error) {
       console.error('Full download failed:', error);
     }
-    await this.database.create({ _id: 'isFullCached', value: allStored });
+    await this.database.create({ _id: FULL_CACHE_FLAG, value: allStored });
   }
 
   /** Offline: an alert and no download. Cellular: the visitor decides. */

@@ -12,6 +12,8 @@ import { HttpClientAnswer, HttpClientService } from './platform/http-client.serv
 import { NetworkService } from './platform/network.service';
 import { ToastService } from './platform/toast.service';
 import { RequestWatch, Silence } from './request-watch';
+import { ServerReachService } from './server-reach.service';
+import { StoredAnswersService } from './stored-answers.service';
 
 const URL = 'https://cms.test/jsonapi/node/actividad';
 const PARAMS = { 'filter[a]': 'x', sort: 'weight' };
@@ -461,4 +463,40 @@ describe('HttpService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(toast.showLong).not.toHaveBeenCalled();
   });
+
+  describe('what others are told', () => {
+    it('announces each answer once the store has taken it, and no answer it could not keep', async () => {
+      const heard: string[] = [];
+      TestBed.inject(StoredAnswersService).listen((stored) => heard.push(String(stored._id)));
+      await start();
+      respond(answer(200));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toEqual([ID]);
+      database.failWrites = true;
+      await start();
+      respond(answer(200));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(heard).toEqual([ID]);
+    });
+
+    it.each([
+      ['an answer', (r: Responder) => r.respond(answer(404)), true],
+      ['a server fault', (r: Responder) => r.respond(answer(503)), false],
+      ['a failed transfer', (r: Responder) => r.fail(new TypeError('Failed to fetch')), false],
+      ['the network deadline', () => vi.advanceTimersByTimeAsync(30_000), false],
+    ])('counts the server reachable after %s: %s', async (_case, end, reachable) => {
+      const reach = TestBed.inject(ServerReachService);
+      // Out of reach before: only what ends this request decides.
+      reach.missed();
+      await start();
+      await end({ respond, fail });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reach.reachable).toBe(reachable);
+    });
+  });
 });
+
+interface Responder {
+  respond: (value: HttpClientAnswer) => void;
+  fail: (error: unknown) => void;
+}

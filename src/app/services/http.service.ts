@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DatabaseService } from './database.service';
+import { ServerReachService } from './server-reach.service';
+import { StoredAnswersService } from './stored-answers.service';
 import { HttpClientAnswer, HttpClientService } from './platform/http-client.service';
 import { NetworkService } from './platform/network.service';
 import { ToastService } from './platform/toast.service';
@@ -77,6 +79,8 @@ export class HttpService {
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
   private readonly client = inject(HttpClientService);
+  private readonly storedAnswers = inject(StoredAnswersService);
+  private readonly reach = inject(ServerReachService);
 
   readonly _SHOULD_ENCODE_URL_PARAMS = false;
   _CACHE_REQUEST_TIMEOUT = cacheDeadlineMs(true);
@@ -146,6 +150,7 @@ export class HttpService {
         ),
         http: setTimeout(() => {
           settle('missed');
+          this.reach.missed();
           this._handleHttpRequestTimeout(requestId, deliver);
         }, this._HTTP_REQUEST_TIMEOUT),
       };
@@ -183,6 +188,10 @@ export class HttpService {
     }
     const answer = this._performHttpRequest(options, params).then((reply) =>
       this._processHttpResponse(requestId, reply),
+    );
+    answer.then(
+      (response) => this.reach.answered(response.status),
+      () => this.reach.missed(),
     );
     const stored = answer.then(
       (response) => (response.status < 400 ? this._storeSuccessfulResponse(response) : false),
@@ -276,7 +285,11 @@ export class HttpService {
 
   /** Whether the answer is in the store; a conflict means an equal answer got there first. */
   async _storeSuccessfulResponse(response: CachedResponse): Promise<boolean> {
-    return (await this.database.write({ ...response })) !== 'failed';
+    const kept = (await this.database.write({ ...response })) !== 'failed';
+    if (kept) {
+      this.storedAnswers.announce(response);
+    }
+    return kept;
   }
 
   /** The stored answer for a failed request, or the server's own answer when none is stored. */

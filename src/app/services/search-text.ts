@@ -1,9 +1,10 @@
-const COMBINING_MARKS = /[\u0300-\u036f]/gu;
+/** Accents and every other combining mark. */
+const MARKS = /\p{M}/gu;
 const LETTER = /\p{L}/gu;
 
-/** Accents and case folded away: "Salón" and "SALON" both read "salon". */
+/** Accents and case folded away: "Salón" and "SALON" both read "salon", "Ónix" and "onix" are one word. */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+  return text.normalize('NFD').replace(MARKS, '').toLowerCase();
 }
 
 /** Letters of any script, accented or not; digits and signs do not count. */

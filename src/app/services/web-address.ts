@@ -36,6 +36,23 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
+const PHONE_CHARACTERS = /[^0-9+]/g;
+/** Enough digits to dial; extensions and notes after the number are left out of the address. */
+const PHONE_NUMBER = /^\+?[\s(]*[0-9][0-9\s().-]{5,}[0-9]/;
+const MAIL_ADDRESS = /^[^\s@<>()[\],;:"]+@[^\s@<>()[\],;:"]+\.[^\s@<>()[\],;:"]+$/;
+
+/** The tel: address of a phone number as written ("55 1234 5678 ext. 2"), or null when it holds none. */
+export function phoneAddress(text: string): string | null {
+  const number = PHONE_NUMBER.exec(text.trim());
+  return number ? `tel:${number[0].replace(PHONE_CHARACTERS, '')}` : null;
+}
+
+/** The mailto: address of an e-mail address as written, or null when it is not one. */
+export function mailAddress(text: string): string | null {
+  const address = text.trim();
+  return MAIL_ADDRESS.test(address) ? `mailto:${address}` : null;
+}
+
 /** The address as the browser reads it: without surrounding blanks and control characters, nor inner tabs and newlines. */
 export function cleanAddress(address: string): string {
   return address.replace(EDGE_BLANKS, '').replace(INNER_BREAKS, '');

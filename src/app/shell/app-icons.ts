@@ -17,6 +17,7 @@ import {
   pricetags,
   radio,
   school,
+  search,
   ticket,
 } from 'ionicons/icons';
 
@@ -28,6 +29,7 @@ export function registerAppIcons(): void {
     easel,
     bookmark,
     map,
+    search,
     home,
     earth,
     radio,

@@ -14,6 +14,7 @@ export const routes: Routes = [
   { path: 'rooms/:_id', loadComponent: activitiesPage, data: { mode: 'room' satisfies ActivitiesMode } },
   { path: 'schedule', loadComponent: activitiesPage, data: { mode: 'schedule' satisfies ActivitiesMode } },
   { path: 'map', loadComponent: () => import('../pages/map/map.page').then((m) => m.MapPage) },
+  { path: 'search', loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
   { path: 'exhibitors', loadComponent: () => import('../pages/exhibitors/exhibitors.page').then((m) => m.ExhibitorsPage) },
   { path: 'advertisers', loadComponent: () => import('../pages/advertisers/advertisers.page').then((m) => m.AdvertisersPage) },
   { path: 'welcome', loadComponent: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage) },

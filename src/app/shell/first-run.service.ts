@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DatabaseService } from '../services/database.service';
+import { FULL_CACHE_FLAG } from '../services/download-flags';
 import { HelpService } from '../services/help.service';
 import { DialogService } from '../services/platform/dialog.service';
 import { NetworkService } from '../services/platform/network.service';
@@ -19,7 +20,7 @@ export class FirstRunService {
   private readonly help = inject(HelpService);
 
   async run(): Promise<void> {
-    const fullCached = await this.database.get<ValueDocument>('isFullCached');
+    const fullCached = await this.database.get<ValueDocument>(FULL_CACHE_FLAG);
     const status = await this.network.getStatus();
     const onWifi = status.connected && status.connectionType === 'wifi';
     // A store that cannot take this write (none, or a full disk) could keep nothing of a download.

@@ -16,6 +16,7 @@ describe('MenusService', () => {
       ['Salones', 'rooms', 'easel'],
       ['Mi agenda', 'schedule', 'bookmark'],
       ['Mapa del evento', 'map', 'map'],
+      ['Buscar', 'search', 'search'],
     ]);
   });
 

@@ -12,6 +12,7 @@ export class MenusService {
       { label: 'Salones', url: 'rooms', icon: 'easel' },
       { label: 'Mi agenda', url: 'schedule', icon: 'bookmark' },
       { label: 'Mapa del evento', url: 'map', icon: 'map' },
+      { label: 'Buscar', url: 'search', icon: 'search' },
     ];
   }
 

@@ -3,6 +3,7 @@ import localeEsMx from '@angular/common/locales/es-MX';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Activity } from '../../models/activity.model';
+import { ActivityShareService } from '../../services/activity-share.service';
 import { ActivityComponent } from './activity.component';
 
 registerLocaleData(localeEsMx);
@@ -14,7 +15,8 @@ function activity(changes: Partial<Activity> = {}): Activity {
     category: '<div>Presentación de libro</div>',
     title: 'Voces del desierto',
     author: 'Ana Ruiz<br/>Luis Gómez',
-    additionalTitles: '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
+    additionalTitles:
+      '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
     presenters: 'Presentan: Juan Martinez',
     moderator: 'Modera: Eva Sol',
     publishers: [
@@ -47,7 +49,8 @@ describe('ActivityComponent', () => {
 
   it('shows its parts in order, each under its class name', () => {
     render(activity(), true);
-    const classes = Array.from(element().children).map((child) => child.className);
+    const parts = Array.from(element().children).filter((child) => child.localName === 'div');
+    const classes = parts.map((child) => child.className);
     expect(classes).toEqual([
       'fulldate',
       'date',
@@ -61,13 +64,14 @@ describe('ActivityComponent', () => {
     ]);
     expect(part('title')?.querySelector('.author')?.innerHTML).toBe('Ana Ruiz<br>Luis Gómez');
     expect(text('category')).toBe('Presentación de libro');
-    expect(part('additional-titles')?.querySelector('.title .author')?.textContent).toBe('Ana Ruiz');
+    expect(part('additional-titles')?.querySelector('.title .author')?.textContent).toBe(
+      'Ana Ruiz',
+    );
     expect(text('presenters')).toBe('Presentan: Juan Martinez');
     expect(text('moderator')).toBe('Modera: Eva Sol');
-    expect(Array.from(element().querySelectorAll('.publishers .publisher')).map((p) => p.textContent)).toEqual([
-      'Editorial Alba',
-      'Ediciones Río',
-    ]);
+    expect(
+      Array.from(element().querySelectorAll('.publishers .publisher')).map((p) => p.textContent),
+    ).toEqual(['Editorial Alba', 'Ediciones Río']);
     expect(text('room')).toBe('Sala A');
   });
 
@@ -92,8 +96,29 @@ describe('ActivityComponent', () => {
   });
 
   it('leaves missing parts empty, for a bare activity and for none at all', () => {
-    render(activity({ date: '', category: null, author: undefined, additionalTitles: null, presenters: null, moderator: null, publishers: [], room: null }), true);
-    for (const className of ['fulldate', 'date', 'category', 'additional-titles', 'presenters', 'moderator', 'publishers', 'room']) {
+    render(
+      activity({
+        date: '',
+        category: null,
+        author: undefined,
+        additionalTitles: null,
+        presenters: null,
+        moderator: null,
+        publishers: [],
+        room: null,
+      }),
+      true,
+    );
+    for (const className of [
+      'fulldate',
+      'date',
+      'category',
+      'additional-titles',
+      'presenters',
+      'moderator',
+      'publishers',
+      'room',
+    ]) {
       expect(text(className)).toBe('');
     }
     expect(text('title')).toBe('Voces del desierto');
@@ -114,5 +139,16 @@ describe('ActivityComponent', () => {
     expect(element().querySelector('script')).toBeNull();
     expect(part('additional-titles')?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(text('additional-titles')).toBe('LIBRO');
+  });
+
+  it('offers to share the activity it shows, and nothing to share without one', () => {
+    const share = vi.spyOn(TestBed.inject(ActivityShareService), 'share').mockResolvedValue();
+    render(null);
+    expect(element().querySelector('.share-button')).toBeNull();
+    const shown = activity();
+    render(shown);
+    (element().querySelector('.share-button') as HTMLElement).click();
+    expect(share).toHaveBeenCalledExactlyOnceWith(shown);
+    share.mockRestore();
   });
 });

@@ -4,17 +4,23 @@ import {
   ViewEncapsulation,
   booleanAttribute,
   computed,
+  inject,
   input,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 
 import type { Activity } from '../../models/activity.model';
+import { ActivityShareService } from '../../services/activity-share.service';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 
 /**
  * One activity of the programme: time, optional full date, category, title with its authors,
- * additional titles, presenters, moderator, publishers and room. It only displays.
+ * additional titles, presenters, moderator, publishers and room, and a button that shares it.
  * Category, authors and additional titles come from the server as HTML and go through Angular's
  * sanitiser (`safeHtml`) before `[innerHTML]`; a tap on one of their links follows the server-link rule.
  */
@@ -24,7 +30,7 @@ import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
   styleUrl: './activity.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [SafeHtmlPipe, ServerLinksDirective],
+  imports: [SafeHtmlPipe, ServerLinksDirective, IonButton, IonIcon],
 })
 export class ActivityComponent {
   readonly activity = input<Activity | null>(null);
@@ -32,4 +38,14 @@ export class ActivityComponent {
 
   readonly fullDate = computed(() => formatFairDate(this.activity()?.date, FULL_DATE_PATTERN));
   readonly time = computed(() => formatFairDate(this.activity()?.date, TIME_PATTERN));
+
+  private readonly sharing = inject(ActivityShareService);
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  share(activity: Activity): void {
+    void this.sharing.share(activity);
+  }
 }

@@ -29,7 +29,9 @@ describe('ExhibitorComponent', () => {
   let fixture: ComponentFixture<ExhibitorComponent>;
   const host = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
-    Array.from(host().querySelectorAll(selector)).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+    Array.from(host().querySelectorAll(selector)).map((node) =>
+      node.textContent?.replace(/\s+/g, ' ').trim(),
+    );
 
   function render(exhibitor: Exhibitor): void {
     fixture = TestBed.createComponent(ExhibitorComponent);
@@ -68,7 +70,15 @@ describe('ExhibitorComponent', () => {
   });
 
   it('leaves out empty lines and the stand item, keeping the floor', () => {
-    render({ ...FULL, stand: undefined, section: null, address: undefined, phones: '', responsibles: '', thematics: '' });
+    render({
+      ...FULL,
+      stand: undefined,
+      section: null,
+      address: undefined,
+      phones: '',
+      responsibles: '',
+      thematics: '',
+    });
     expect(texts('.place-item')).toEqual(['Planta alta']);
     expect(texts('.exhibitor-line strong')).toEqual([
       'Director(a) general:',
@@ -79,5 +89,26 @@ describe('ExhibitorComponent', () => {
       'Correo(s) electrónico(s):',
       'Editorial(es) representada(s):',
     ]);
+  });
+
+  it('makes phone numbers and e-mail addresses links the device opens, one per entry', () => {
+    render({
+      ...FULL,
+      phones: '55 1111 2222, (81) 8000-1234 ext. 5, sin teléfono',
+      emails: 'a@lago.mx, ventas@lago.mx',
+    });
+    const links = Array.from(host().querySelectorAll<HTMLAnchorElement>('a.device-link[href]'));
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['55 1111 2222', 'tel:5511112222'],
+      ['(81) 8000-1234 ext. 5', 'tel:8180001234'],
+      ['a@lago.mx', 'mailto:a@lago.mx'],
+      ['ventas@lago.mx', 'mailto:ventas@lago.mx'],
+    ]);
+    expect(texts('.exhibitor-line')).toContain(
+      'Teléfono(s): 55 1111 2222, (81) 8000-1234 ext. 5, sin teléfono',
+    );
+    expect(texts('.exhibitor-line')).toContain(
+      'Correo(s) electrónico(s): a@lago.mx, ventas@lago.mx',
+    );
   });
 });

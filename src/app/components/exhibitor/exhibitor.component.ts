@@ -9,11 +9,23 @@ import { mapOutline } from 'ionicons/icons';
 
 import { Exhibitor } from '../../models/exhibitor.model';
 import { MapsService } from '../../services/maps.service';
+import { mailAddress, phoneAddress } from '../../services/web-address';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 
+interface LineField {
+  label: string;
+  field: keyof Exhibitor;
+}
+
+/** Fields listed with ", " whose entries the device can open: phones dial, e-mail addresses write. */
+const DEVICE_ADDRESSES: Partial<Record<keyof Exhibitor, (entry: string) => string | null>> = {
+  phones: phoneAddress,
+  emails: mailAddress,
+};
+
 /** The labelled plain-text lines of a card, in the order they show. */
-const TEXT_LINES: readonly { label: string; field: keyof Exhibitor }[] = [
+const TEXT_LINES: readonly LineField[] = [
   { label: 'Dirección:', field: 'address' },
   { label: 'Teléfono(s):', field: 'phones' },
   { label: 'Director(a) general:', field: 'generalDirector' },
@@ -23,15 +35,22 @@ const TEXT_LINES: readonly { label: string; field: keyof Exhibitor }[] = [
   { label: 'Director(s) de ventas:', field: 'salesDirector' },
 ];
 
-const TRAILING_LINES: readonly { label: string; field: keyof Exhibitor }[] = [
+const TRAILING_LINES: readonly LineField[] = [
   { label: 'Correo(s) electrónico(s):', field: 'emails' },
   { label: 'Temática(s):', field: 'thematics' },
   { label: 'Editorial(es) representada(s):', field: 'representedPublishers' },
 ];
 
+/** One entry of a line; with an address, a link that the device opens. */
+interface LineEntry {
+  text: string;
+  href: string | null;
+}
+
 interface CardLine {
   label: string;
   value: string;
+  entries: LineEntry[];
 }
 
 /** One exhibitor of the catalogue: name, where to find it, and its contacts; empty lines are left out. */
@@ -69,10 +88,18 @@ export class ExhibitorComponent {
   readonly leadingLines = computed(() => this._lines(TEXT_LINES));
   readonly trailingLines = computed(() => this._lines(TRAILING_LINES));
 
-  private _lines(lines: readonly { label: string; field: keyof Exhibitor }[]): CardLine[] {
+  private _lines(lines: readonly LineField[]): CardLine[] {
     const exhibitor = this.exhibitor();
-    return lines
-      .map(({ label, field }) => ({ label, value: exhibitor[field] }))
-      .filter((line): line is CardLine => typeof line.value === 'string' && line.value !== '');
+    return lines.flatMap(({ label, field }) => {
+      const value = exhibitor[field];
+      if (typeof value !== 'string' || value === '') {
+        return [];
+      }
+      const address = DEVICE_ADDRESSES[field];
+      const entries = address
+        ? value.split(', ').map((text) => ({ text, href: address(text) }))
+        : [{ text: value, href: null }];
+      return [{ label, value, entries }];
+    });
   }
 }

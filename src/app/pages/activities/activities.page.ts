@@ -36,15 +36,16 @@ import {
 import { ActivityComponent } from '../../components/activity/activity.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
+import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
 import { SearchField } from '../../components/search-field/search-field';
 import { Activity } from '../../models/activity.model';
-import { ActivitiesService } from '../../services/activities.service';
 import { AgendaExportService } from '../../services/agenda-export.service';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { AgendaRemovalService } from '../../services/agenda-removal.service';
+import { LocalSearchService } from '../../services/local-search.service';
 import { FirstContentService } from '../../services/first-content.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { DialogService } from '../../services/platform/dialog.service';
@@ -100,11 +101,11 @@ interface InfiniteScrollEvent {
     DatesComponent,
     ActivityComponent,
     ScheduleComponent,
+    DeviceResultsNoteComponent,
   ],
 })
 export class ActivitiesPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly activitiesService = inject(ActivitiesService);
   private readonly programmeMode = inject(ProgrammeModeService);
   private readonly agendaRemoval = inject(AgendaRemovalService);
   private readonly agendaExport = inject(AgendaExportService);
@@ -113,6 +114,7 @@ export class ActivitiesPage {
   private readonly device = inject(DeviceService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContentService);
+  private readonly localSearch = inject(LocalSearchService);
 
   /** The route's mode, the one source of what this screen lists. */
   readonly mode = routeMode(this.route);
@@ -121,6 +123,7 @@ export class ActivitiesPage {
   private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef });
   private readonly searchField = new SearchField(
     () => this.searchbar()?.nativeElement as HTMLIonSearchbarElement | undefined,
+    () => this.localSearch.canSearchOffline(),
   );
   private readonly list = new ActivityList();
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
@@ -136,6 +139,8 @@ export class ActivitiesPage {
   /** The last search text sent. */
   readonly search = signal('');
   readonly showScrollButton = signal(false);
+  /** The search results came from the content stored on the device. */
+  readonly fromDevice = signal(false);
   readonly title = this.header.title;
   readonly type = this.header.type;
   readonly showBackButton = this.header.showBackButton;
@@ -209,10 +214,7 @@ export class ActivitiesPage {
     await this.header.enter();
   }
 
-  /**
-   * After the screen was left: the search bar and the date selector go, so that a return starts
-   * anew at the first day, in day mode.
-   */
+  /** After the screen was left: a return starts anew at the first day, in day mode. */
   ionViewDidLeave(): void {
     this.list.start();
     setTimeout(() => {
@@ -269,10 +271,11 @@ export class ActivitiesPage {
     const text = value ?? '';
     const turn = this.list.start();
     const connected = await this.network.isConnected();
+    const deviceAnswers = !connected && (await this.localSearch.canSearchOffline());
     if (!this.list.isCurrent(turn)) {
       return;
     }
-    if (!connected) {
+    if (!connected && !deviceAnswers) {
       await this.searchField.refuse();
       await this._backToDay(turn, true);
       return;
@@ -287,10 +290,11 @@ export class ActivitiesPage {
       this.activities.set(null);
     } else {
       this.search.set(text);
-      const results = await this.activitiesService.searchActivities(text, false);
+      const { results, fromDevice } = await this.programmeMode.search(text, connected);
       if (!this.list.show(turn, results)) {
         return;
       }
+      this.fromDevice.set(fromDevice);
     }
     this.loading.set(false);
   }

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { CategoriesService } from '../../services/categories.service';
+import { LocalSearchService } from '../../services/local-search.service';
+import { SearchAnswer } from '../../services/local-search/local-search.model';
 import { RoomsService } from '../../services/rooms.service';
 import { ScheduleService } from '../../services/schedule.service';
 import type { ActivitiesMode } from '../../shell/app.routes';
@@ -13,13 +15,14 @@ import {
   UNKNOWN_ROOM_TITLE,
 } from './activities-mode';
 
-/** What each mode of the programme lists for a day, and its header title. */
+/** What each mode of the programme lists for a day or a search, and its header title. */
 @Injectable({ providedIn: 'root' })
 export class ProgrammeModeService {
   private readonly activities = inject(ActivitiesService);
   private readonly schedule = inject(ScheduleService);
   private readonly categories = inject(CategoriesService);
   private readonly rooms = inject(RoomsService);
+  private readonly localSearch = inject(LocalSearchService);
 
   /**
    * The day's list of the mode; `silent` matters to the general programme only. A read that fails
@@ -31,6 +34,19 @@ export class ProgrammeModeService {
     } catch (error) {
       console.error('Error fetching activities:', error);
       return [];
+    }
+  }
+
+  /** The server's results while it answers, else those of the content stored on the device. */
+  async search(text: string, connected: boolean): Promise<SearchAnswer<Activity>> {
+    try {
+      return await this.localSearch.searchActivities(text, connected, () =>
+        this.activities.searchActivities(text, false),
+      );
+    } catch (error) {
+      // The device's index is code loaded on demand, which can fail to arrive.
+      console.error('Error fetching activities:', error);
+      return { results: [], fromDevice: false };
     }
   }
 

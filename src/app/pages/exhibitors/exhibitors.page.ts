@@ -15,12 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { book, chevronUp, link } from 'ionicons/icons';
 
+import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ServerLinksDirective } from '../../components/relative-links/server-links.directive';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { ExhibitorsService } from '../../services/exhibitors.service';
+import { LocalSearchService } from '../../services/local-search.service';
 import { isWebAddress } from '../../services/web-address';
 import { countLetters } from '../../services/search-text';
 import { DeviceService } from '../../services/platform/device.service';
@@ -63,6 +65,7 @@ export const EMPTY_TEXTS = {
     ListSkeletonComponent,
     ExhibitorComponent,
     ServerLinksDirective,
+    DeviceResultsNoteComponent,
   ],
 })
 export class ExhibitorsPage {
@@ -70,6 +73,7 @@ export class ExhibitorsPage {
   private readonly network = inject(NetworkService);
   private readonly toast = inject(ToastService);
   private readonly device = inject(DeviceService);
+  private readonly localSearch = inject(LocalSearchService);
 
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar);
@@ -83,6 +87,8 @@ export class ExhibitorsPage {
   readonly search = signal('');
   readonly lastGroupIsEmpty = signal(false);
   readonly searchbarFocus = signal(false);
+  /** The search results came from the content stored on the device. */
+  readonly fromDevice = signal(false);
 
   /** The text of the search bar's latest input: answers to any other text are dropped. */
   private currentText = '';
@@ -126,7 +132,8 @@ export class ExhibitorsPage {
   async searchExhibitors(text: string | null | undefined): Promise<void> {
     const query = text ?? '';
     this.currentText = query;
-    if (!(await this.network.isConnected())) {
+    const connected = await this.network.isConnected();
+    if (!connected && !(await this.localSearch.canSearchOffline())) {
       await this._refuseSearch();
       this.currentText = '';
       this._clearSearchbar();
@@ -149,10 +156,13 @@ export class ExhibitorsPage {
       this.loading.set(false);
       return;
     }
-    const results = await this.exhibitorsService.searchExhibitors(query, false);
+    const { results, fromDevice } = await this.localSearch.searchExhibitors(query, connected, () =>
+      this.exhibitorsService.searchExhibitors(query, false),
+    );
     if (query !== this.currentText) {
       return;
     }
+    this.fromDevice.set(fromDevice);
     this.exhibitors.set(results);
     this.loading.set(false);
   }
@@ -164,7 +174,7 @@ export class ExhibitorsPage {
     }
     this.searchbarFocus.set(true);
     await this._blurSearchbar();
-    if (await this.network.isConnected()) {
+    if ((await this.network.isConnected()) || (await this.localSearch.canSearchOffline())) {
       await this.searchbar()?.setFocus();
     } else {
       await this.toast.showLong(SEARCH_RULES.offlineNotice);

@@ -1,0 +1,129 @@
+// `npm run bench:search`: how long the guide takes to build its local search index from the answers
+// of a full download, and to run one search on it, in a phone-sized, four-times-slower Chromium.
+import { resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startServer } from '../content-server/src/server';
+import type { LocalSearchRun, StoredAnswer } from './harness/local-search';
+import { launchBrowser } from './browser';
+import { CONTENT_ORIGIN, CONTENT_PORT, CPU_SLOWDOWN, HARNESS_PORT, RUNS, VIEWPORT } from './config';
+import { bundleHarness } from './measure-list';
+
+const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
+const QUERY = 'poesia';
+
+const ACTIVITY_QUERY =
+  'fields[node--actividad]=field_fecha_de_la_actividad,field_hora_de_la_actividad,body,title,field_autor,' +
+  'field_titulos_adicionales,field_presentadores,field_moderador,field_editorial,field_salon' +
+  '&fields[taxonomy_term--editorial]=name&fields[taxonomy_term--salones]=name,weight' +
+  '&include=field_editorial,field_salon&sort=field_fecha_de_la_actividad,field_hora_de_la_actividad';
+const EXHIBITOR_QUERY =
+  'fields[node--expositores]=title,field_nombre_que_debera_aparecer,field_stand,field_seccion,body,field_telefonos,' +
+  'field_correo_electronico,field_tematica,field_editoriales_representadas,field_pagina_web' +
+  '&include=field_seccion,field_editoriales_representadas,field_tematica&sort=title';
+
+/** Every page of a collection, each as the store would keep it under its own request id. */
+async function collectionPages(path: string, query: string): Promise<StoredAnswer[]> {
+  const pages: StoredAnswer[] = [];
+  let next: string | null = `${CONTENT_ORIGIN}${path}?${query}`;
+  while (next) {
+    const document = (await (await fetch(next)).json()) as { links?: { next?: { href?: string } } };
+    pages.push({ path: next.slice(CONTENT_ORIGIN.length), data: document });
+    next = document.links?.next?.href ?? null;
+  }
+  return pages;
+}
+
+/**
+ * A full download stores every activity more than once: in the lists by day, by category and by
+ * room. Each page is stored this many times, under ids of their own.
+ */
+const PROGRAMME_COPIES = Number(process.env['BENCH_SEARCH_COPIES'] ?? 3);
+
+/** The programme, the catalogue and the editorial pages, as a full download leaves them stored. */
+async function fullDownload(): Promise<StoredAnswer[]> {
+  const programme = await collectionPages('/jsonapi/node/actividad', ACTIVITY_QUERY);
+  return [
+    ...Array.from({ length: PROGRAMME_COPIES }, (_, copy) =>
+      programme.map((page) => ({ ...page, path: `${page.path}&copy=${copy}` })),
+    ).flat(),
+    ...(await collectionPages('/jsonapi/node/expositores', EXHIBITOR_QUERY)),
+    ...(await collectionPages('/jsonapi/node/page', 'sort=-changed')),
+    ...(await collectionPages('/jsonapi/node/pagina_interna', 'sort=-changed')),
+  ];
+}
+
+async function measure(
+  browser: Browser,
+  script: string,
+  answers: StoredAnswer[],
+  run: number,
+): Promise<LocalSearchRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.route(`${HARNESS_ORIGIN}/**`, (route) => {
+      const isScript = route.request().url().endsWith('.js');
+      return route.fulfill({
+        contentType: isScript ? 'text/javascript' : 'text/html',
+        body: isScript
+          ? script
+          : '<!doctype html><script type="module" src="/harness.js"></script>',
+      });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${HARNESS_ORIGIN}/`);
+    await page.waitForFunction(() => 'measureLocalSearch' in window);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    type Measure = (a: StoredAnswer[], d: string, q: string) => Promise<LocalSearchRun>;
+    return await page.evaluate(
+      ([stored, name, query]) =>
+        (window as unknown as { measureLocalSearch: Measure }).measureLocalSearch(
+          stored,
+          name,
+          query,
+        ),
+      [answers, `bench_search_${run}`, QUERY] as const,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main(): Promise<void> {
+  const content = await startServer({ port: CONTENT_PORT });
+  const browser = await launchBrowser();
+  try {
+    const answers = await fullDownload();
+    const script = await bundleHarness(resolve(__dirname, '..'), 'bench/harness/local-search.ts');
+    const runs: LocalSearchRun[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      runs.push(await measure(browser, script, answers, run));
+    }
+    const { answers: stored, records, found } = runs[0];
+    console.log(
+      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs: ${stored} stored answers (the programme ${PROGRAMME_COPIES} times), ${records} records, "${QUERY}" finds ${found}`,
+    );
+    console.log(
+      `  index built: median ${median(runs.map((r) => r.buildMs)).toFixed(0)} ms (${runs.map((r) => r.buildMs.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  one search:  median ${median(runs.map((r) => r.searchMs)).toFixed(1)} ms (${runs.map((r) => r.searchMs.toFixed(1)).join(', ')})`,
+    );
+  } finally {
+    await browser.close();
+    await content.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,172 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { CONTENT_URL } from '../playwright.config';
+import { animationsSettled, currentScreen, openOffline, withoutAdvertisers } from './support/app';
+import { waitForOfflineShell } from './support/service-worker';
+import { readStoredDocument } from './support/store';
+
+const DEVICE_NOTE = 'Resultados de la información guardada en tu dispositivo.';
+const SHOTS = process.env['E2E_SHOTS_DIR'];
+
+async function control(page: Page, settings: object): Promise<void> {
+  const response = await page.request.post(`${CONTENT_URL}/__control`, { data: settings });
+  expect(response.ok()).toBe(true);
+}
+
+/** Moves within the guide as its router does, without loading the page again. */
+async function navigate(page: Page, path: string): Promise<Locator> {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  return currentScreen(page);
+}
+
+async function search(screen: Locator, text: string): Promise<void> {
+  const input = screen.locator('ion-searchbar input');
+  await input.click();
+  await input.fill(text);
+}
+
+/** Open modals have slid fully in: their sheet is opaque and unmoved. */
+async function modalsInPlace(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-modal.show-modal')).every((modal) => {
+          const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+          if (!wrapper) return true;
+          const style = getComputedStyle(wrapper);
+          return (
+            style.opacity === '1' &&
+            (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+          );
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** With a folder for them, a picture of the screen in the light and in the dark scheme. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await modalsInPlace(page);
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await animationsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}-dark.png` });
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+test.describe.configure({ timeout: 240_000 });
+
+test('after a full download, the searches answer offline from the device, and the search screen groups what it finds', async ({
+  page,
+  context,
+}) => {
+  page.on('dialog', (dialog) => void dialog.accept());
+  await withoutAdvertisers(page);
+  await page.goto('/activities');
+  await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
+  await expect
+    .poll(() => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value'] ?? null), {
+      timeout: 150_000,
+    })
+    .toBe(true);
+  await waitForOfflineShell(page);
+
+  await control(page, { down: true });
+  const goOnline = await openOffline(page, context, '/activities');
+  try {
+    // The programme: "onix" finds the activities in the room of that name, accents aside.
+    const programme = currentScreen(page);
+    await expect(programme.locator('ion-card.activity-row').first()).toBeVisible();
+    await search(programme, 'onix');
+    await expect(programme.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
+    const rooms = await programme
+      .locator('ion-card.activity-row app-activity .room')
+      .allTextContents();
+    expect(rooms.length).toBeGreaterThan(0);
+    expect(rooms.every((room) => folded(room).includes('onix'))).toBe(true);
+    await expect(programme.locator('ion-card.activity-row .fulldate').first()).toBeVisible();
+    await shoot(page, 'local-search-programme');
+
+    // The catalogue: "fenix" finds the exhibitors of that name.
+    const catalogue = await navigate(page, '/exhibitors');
+    await expect(catalogue.locator('.exhibitor-item').first()).toBeVisible();
+    await search(catalogue, 'fenix');
+    await expect(catalogue.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
+    await expect(catalogue.locator('.exhibitor-name').first()).toBeVisible();
+    const names = await catalogue.locator('.exhibitor-name').allTextContents();
+    expect(names.every((name) => folded(name).includes('fenix'))).toBe(true);
+    await shoot(page, 'local-search-catalogue');
+
+    // The search screen: activities, exhibitors and pages, grouped, each leading to its own.
+    const searchScreen = await navigate(page, '/search');
+    await expect(searchScreen.locator('ion-title')).toHaveText('Buscar');
+    await search(searchScreen, 'poesia');
+    const activities = searchScreen.locator('.activities-group .activity-result');
+    const pages = searchScreen.locator('.pages-group .page-result');
+    await expect(activities.first()).toBeVisible();
+    await expect(pages.first()).toBeVisible();
+    await expect(searchScreen.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
+    await shoot(page, 'search-screen');
+    // Each group shows its first results and offers the rest.
+    await expect(activities).toHaveCount(5);
+    await searchScreen.locator('.activities-group .show-all').click();
+    await expect.poll(() => activities.count()).toBeGreaterThan(5);
+
+    const activityTitle = (await activities.first().locator('.result-title').textContent())!.trim();
+    await activities.first().click();
+    const activityModal = page.locator('ion-modal.result-modal.show-modal');
+    await expect(activityModal.locator('app-activity > .title')).toContainText(activityTitle);
+    await expect(activityModal.getByRole('button', { name: 'Compartir' })).toBeVisible();
+    await shoot(page, 'search-activity');
+    await activityModal.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal.result-modal.show-modal')).toHaveCount(0);
+
+    await search(searchScreen, 'fenix');
+    const exhibitors = searchScreen.locator('.exhibitors-group .exhibitor-result');
+    await expect(exhibitors.first()).toBeVisible();
+    const exhibitorName = (await exhibitors.first().locator('.result-title').textContent())!.trim();
+    await exhibitors.first().click();
+    const exhibitorModal = page.locator('ion-modal.result-modal.show-modal');
+    await expect(exhibitorModal.locator('.exhibitor-name')).toHaveText(exhibitorName);
+    await shoot(page, 'search-exhibitor');
+    await exhibitorModal.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal.result-modal.show-modal')).toHaveCount(0);
+
+    await search(searchScreen, 'onix');
+    // Results of the earlier text stay until the new ones are in.
+    await expect
+      .poll(async () =>
+        (await activities.locator('p').allTextContents()).some((place) =>
+          folded(place).includes('onix'),
+        ),
+      )
+      .toBe(true);
+
+    await search(searchScreen, 'poesia');
+    await expect(pages.first()).toBeVisible();
+    const pageTitle = (await pages.first().locator('.result-title').textContent())!.trim();
+    await pages.first().click();
+    await expect(page).not.toHaveURL(/\/search$/);
+    await expect(currentScreen(page).locator('.page-body')).toBeVisible();
+    await expect(currentScreen(page)).toContainText(pageTitle.slice(0, 8));
+
+    // Connected again with the server still down: the programme still answers from the device.
+    await goOnline();
+    const again = await navigate(page, '/activities');
+    await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
+    await search(again, 'fenix');
+    await expect(again.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
+    await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
+  } finally {
+    await goOnline();
+    await page.request.post(`${CONTENT_URL}/__control/reset`);
+  }
+});

@@ -1,0 +1,119 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsMx from '@angular/common/locales/es-MX';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+
+import { Exhibitor } from '../../models/exhibitor.model';
+import { LocalSearchService } from '../../services/local-search.service';
+import { LocalResults } from '../../services/local-search/local-search.model';
+import { agendaEntry } from '../../testing/activity-fixture';
+import { GROUP_PREVIEW, SEARCH_TEXTS, SearchPage } from './search.page';
+
+registerLocaleData(localeEsMx);
+
+const exhibitor: Exhibitor = {
+  _id: 'e1',
+  name: 'Ediciones Fénix',
+  floor: 'Planta alta',
+  stand: '105',
+  section: 'Sección 14',
+  phones: '',
+  responsibles: '',
+  emails: '',
+  nextPageUrl: null,
+  websites: [],
+};
+
+describe('SearchPage', () => {
+  let fixture: ComponentFixture<SearchPage>;
+  let found: LocalResults;
+  let size: number;
+  const page = () => fixture.componentInstance;
+  const host = () => fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) =>
+    Array.from(host().querySelectorAll(selector)).map((node) =>
+      node.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+
+  beforeEach(() => {
+    found = { activities: [], exhibitors: [], pages: [] };
+    size = 10;
+    TestBed.configureTestingModule({
+      imports: [SearchPage],
+      providers: [
+        provideRouter([]),
+        {
+          provide: LocalSearchService,
+          useValue: { index: async () => ({ size }), search: vi.fn(async () => found) },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(SearchPage);
+    fixture.detectChanges();
+  });
+
+  async function search(text: string): Promise<void> {
+    await page().search(text);
+    fixture.detectChanges();
+  }
+
+  it.each([
+    ['', 10, SEARCH_TEXTS.intro],
+    ['po', 10, SEARCH_TEXTS.shortSearch],
+    ['zzzqqq', 10, SEARCH_TEXTS.noResults],
+    ['poesia', 0, SEARCH_TEXTS.nothingStored],
+  ])('"%s" with %s records stored says what there is to say', async (text, records, said) => {
+    size = records;
+    await search(text);
+    expect(texts('.empty-text')).toEqual([said]);
+  });
+
+  it('groups what it finds, the first few of each, and a page result leads to its screen', async () => {
+    found = {
+      activities: Array.from({ length: GROUP_PREVIEW + 2 }, (_, n) =>
+        agendaEntry(`a${n}`, { title: `Recital ${n}` }),
+      ),
+      exhibitors: [exhibitor],
+      pages: [
+        {
+          _id: 'p1',
+          title: 'Jornadas juveniles',
+          route: 'youth-conferences',
+          excerpt: 'Slam de poesía',
+        },
+      ],
+    };
+    await search('poesia');
+    expect(texts('ion-list-header h2')).toEqual([
+      'Actividades (7)',
+      'Editoriales (1)',
+      'Información (1)',
+    ]);
+    expect(host().querySelectorAll('.activity-result')).toHaveLength(GROUP_PREVIEW);
+    expect(texts('.exhibitor-result p')).toEqual(['Stand 105 · Sección 14 · Planta alta']);
+    expect(host().querySelector('app-device-results-note')).not.toBeNull();
+
+    (host().querySelector('.activities-group .show-all') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(host().querySelectorAll('.activity-result')).toHaveLength(GROUP_PREVIEW + 2);
+
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    (host().querySelector('.page-result') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith('/youth-conferences');
+    navigate.mockRestore();
+  });
+
+  it('shows only the answer to the latest text', async () => {
+    let answerFirst: (results: LocalResults) => void = () => undefined;
+    const service = TestBed.inject(LocalSearchService) as unknown as {
+      search: ReturnType<typeof vi.fn>;
+    };
+    service.search.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = page().search('recital');
+    await search('zzzqqq');
+    answerFirst({ activities: [agendaEntry('late')], exhibitors: [], pages: [] });
+    await first;
+    fixture.detectChanges();
+    expect(texts('.empty-text')).toEqual([SEARCH_TEXTS.noResults]);
+  });
+});

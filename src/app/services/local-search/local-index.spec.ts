@@ -1,0 +1,118 @@
+import { Exhibitor } from '../../models/exhibitor.model';
+import { agendaEntry } from '../../testing/activity-fixture';
+import { LocalIndex } from './local-index';
+import { RESULT_LIMIT } from './local-index-limits';
+import { foldForSearch } from '../search-text';
+import { plainText, processTerm } from './index-text';
+
+function exhibitor(id: string, name: string, overrides: Partial<Exhibitor> = {}): Exhibitor {
+  return {
+    _id: id,
+    name,
+    floor: 'Planta baja',
+    section: null,
+    phones: '',
+    responsibles: '',
+    emails: '',
+    nextPageUrl: null,
+    websites: [],
+    ...overrides,
+  };
+}
+
+function sampleIndex(): LocalIndex {
+  const index = new LocalIndex();
+  index.addActivities([
+    agendaEntry('a1', {
+      title: 'Recital de poesía',
+      author: 'Óscar Núñez<br/>Inés Peña',
+      room: { _id: 'r1', name: 'Salón Ónix', icon: '', url: '', weight: 1 },
+      nextPageUrl: 'https://server/next',
+    }),
+    agendaEntry('a2', {
+      title: 'Presentación de novela',
+      presenters: 'Lucía Fénix',
+      category: '<div>Presentación de libro</div>',
+      publishers: [{ id: 'p1', nombre: 'Ediciones Brújula' }],
+    }),
+  ]);
+  index.addExhibitors(
+    [exhibitor('e1', 'Ediciones Fénix', { stand: '105', section: 'Pasillo Norte' })],
+    true,
+  );
+  index.addPage(
+    { _id: 'p1', title: 'Jornadas juveniles', route: 'youth-conferences', excerpt: '' },
+    '<p>Talleres y slam de <strong>poesía</strong>&nbsp;joven.</p>',
+  );
+  return index;
+}
+
+const ids = (records: { _id: string }[]) => records.map((record) => record._id);
+
+describe('search text', () => {
+  it.each([
+    ['Ónix', 'onix'],
+    ['FÉNIX', 'fenix'],
+    ['Poesía', 'poesia'],
+    ['Ñandú', 'nandu'],
+  ])('folds %s to %s', (text, folded) => {
+    expect(foldForSearch(text)).toBe(folded);
+    expect(processTerm(text)).toBe(folded);
+  });
+
+  it('drops common Spanish words and keeps the rest', () => {
+    expect(['de', 'La', 'Y', 'del'].map(processTerm)).toEqual([null, null, null, null]);
+    expect(processTerm('Dédalo')).toBe('dedalo');
+  });
+
+  it('reads the words of server HTML without its markup', () => {
+    expect(
+      plainText('<p>Slam de <b>poesía</b>&nbsp;joven</p>').split(/\s+/).filter(Boolean),
+    ).toEqual(['Slam', 'de', 'poesía', 'joven']);
+  });
+});
+
+describe('LocalIndex', () => {
+  it.each([
+    ['accents and case', 'ONIX', ['a1'], [], []],
+    ['a word begun', 'poe', ['a1'], [], ['p1']],
+    ['a small typo', 'poesoa', ['a1'], [], ['p1']],
+    ['presenters and exhibitors', 'fenix', ['a2'], ['e1'], []],
+    ['authors', 'nunez', ['a1'], [], []],
+    ['publishers', 'brujula', ['a2'], [], []],
+    ['categories', 'libro', ['a1', 'a2'], [], []],
+    ['stands and sections', 'pasillo norte', [], ['e1'], []],
+    ['every word must match', 'recital novela', [], [], []],
+    ['nothing alike', 'zzzqqq', [], [], []],
+  ])('finds by %s (%s)', (_, text, activities, exhibitors, pages) => {
+    const found = sampleIndex().find(text);
+    expect(ids(found.activities).sort()).toEqual(activities);
+    expect(ids(found.exhibitors)).toEqual(exhibitors);
+    expect(ids(found.pages)).toEqual(pages);
+  });
+
+  it('answers results that lead to no further page, and only the kind asked for', () => {
+    const index = sampleIndex();
+    expect(index.findActivities('onix').map((activity) => activity.nextPageUrl)).toEqual([null]);
+    expect(ids(index.findExhibitors('fenix'))).toEqual(['e1']);
+    expect(ids(index.findActivities('fenix'))).toEqual(['a2']);
+  });
+
+  it('replaces a record read again, and keeps a catalogue record over a section one', () => {
+    const index = sampleIndex();
+    index.addActivities([agendaEntry('a1', { title: 'Mesa redonda' })]);
+    index.addExhibitors([exhibitor('e1', 'Fénix', { stand: '105' })], false);
+    expect(index.size).toBe(4);
+    expect(ids(index.findActivities('poesia'))).toEqual([]);
+    expect(ids(index.findActivities('mesa'))).toEqual(['a1']);
+    expect(index.findExhibitors('fenix')[0].name).toBe('Ediciones Fénix');
+  });
+
+  it('answers at most a screenful of results per group', () => {
+    const index = new LocalIndex();
+    index.addActivities(
+      Array.from({ length: RESULT_LIMIT + 5 }, (_, n) => agendaEntry(`a${n}`, { title: 'Taller' })),
+    );
+    expect(index.findActivities('taller')).toHaveLength(RESULT_LIMIT);
+  });
+});

@@ -1,0 +1,24 @@
+import { Activity } from '../../models/activity.model';
+import { Exhibitor } from '../../models/exhibitor.model';
+
+/** An information page as the local search finds it: where it is shown and a short excerpt. */
+export interface PageResult {
+  _id: string;
+  title: string;
+  /** The route of the screen that shows the page, without a leading slash. */
+  route: string;
+  excerpt: string;
+}
+
+/** What one search of the stored content found, best matches first in each group. */
+export interface LocalResults {
+  activities: Activity[];
+  exhibitors: Exhibitor[];
+  pages: PageResult[];
+}
+
+/** A search answer and whether it came from the content stored on the device. */
+export interface SearchAnswer<T> {
+  results: T[];
+  fromDevice: boolean;
+}
