@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { currentScreen } from './screen';
 
 /** The input delay of the programme's search field. */
-export const SEARCH_DELAY_MS = 500;
+const SEARCH_DELAY_MS = 500;
 
 /** The activity cards of a screen. */
 export function activityCards(screen: Locator): Locator {

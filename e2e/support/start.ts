@@ -4,7 +4,7 @@ import { APP_URL } from '../../playwright.config';
 import { acceptDialogs } from './watch';
 
 /** Answers the advertisers list with no advertiser, so that the start-up advertisement closes at once. */
-export async function withoutAdvertisers(page: Page): Promise<void> {
+async function withoutAdvertisers(page: Page): Promise<void> {
   await page.route('**/jsonapi/node/anunciante**', (route) =>
     route.fulfill({
       contentType: 'application/vnd.api+json',

@@ -40,7 +40,7 @@ export function readStoredDocument(
 }
 
 /** The `value` of a flag document; null when the document is missing. */
-export async function storedValue(page: Page, id: string): Promise<unknown> {
+async function storedValue(page: Page, id: string): Promise<unknown> {
   return (await readStoredDocument(page, id))?.['value'] ?? null;
 }
 
