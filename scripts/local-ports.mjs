@@ -30,9 +30,13 @@ export async function ensureFree(port, setting, what) {
   }
 }
 
-/** The build-time definition that points the guide at the demo content server on its port. */
+/**
+ * The build-time definition that points the guide at the demo content server on its port. Its
+ * value is a JavaScript expression, handed to the build as one argument without a shell: the
+ * address as a string literal.
+ */
 export function contentServerDefine(contentPort) {
-  return `QUELVORA_CONTENT_URL="'http://${HOST}:${contentPort}'"`;
+  return `QUELVORA_CONTENT_URL=${JSON.stringify(`http://${HOST}:${contentPort}`)}`;
 }
 
 /** Ends every child when one ends or when the command is interrupted. */
