@@ -25,7 +25,9 @@ export async function ensureFree(port, setting, what) {
     probe.listen(port, HOST, () => probe.close(() => resolve(true)));
   });
   if (!free) {
-    console.error(`Port ${port} (${what}) is already in use: set ${setting} to another port, e.g. ${setting}=${port + 1} npm start`);
+    console.error(
+      `Port ${port} (${what}) is already in use: set ${setting} to another port, e.g. ${setting}=${port + 1} npm start`,
+    );
     process.exit(1);
   }
 }
