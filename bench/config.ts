@@ -26,8 +26,8 @@ export const COMPARED = (process.env['BENCH_COMPARE'] ?? 'before=6b4554e')
     return { label: label.trim(), ref: (ref ?? label).trim() };
   });
 
-/** The content server the e2e build is compiled against; the benchmark moves it to its own port. */
-export const BUILT_CONTENT_ORIGIN = 'http://127.0.0.1:8788';
+/** The build configuration measured (angular.json), and where each variant's build goes. */
+export const BUILD_CONFIGURATION = 'bench';
 export const BUILD_DIR = 'dist/bench';
 
 export const VIEWPORT = { width: 390, height: 844 };

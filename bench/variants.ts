@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type BundleSizes, browserDir, buildApp } from './build';
+import { type BundleSizes, browserDir, buildApp, placeBuildSettings } from './build';
 import { APP_PORT, COMPARED, OTHER_APPS_PORT } from './config';
 
 /** One build of the guide under measurement: the working tree, or a commit in a worktree. */
@@ -19,7 +19,11 @@ export interface Variant {
 }
 
 const git = (root: string, ...args: string[]) =>
-  execFileSync('git', args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+  execFileSync('git', args, {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  }).trim();
 
 /** The working tree first ("after"), then every compared commit, each built and ready to serve. */
 export function prepareVariants(root: string, step: (text: string) => void): Variant[] {
@@ -28,14 +32,24 @@ export function prepareVariants(root: string, step: (text: string) => void): Var
   COMPARED.forEach(({ label, ref }, index) => {
     const commit = git(root, 'rev-parse', '--short', `${ref}^{commit}`);
     step(`building ${label} (${commit}) in a temporary worktree`);
-    variants.push(variant(label, commit, worktree(root, commit), OTHER_APPS_PORT + index));
+    const tree = worktree(root, commit);
+    placeBuildSettings(root, tree);
+    variants.push(variant(label, commit, tree, OTHER_APPS_PORT + index));
   });
   return variants;
 }
 
 function variant(label: string, ref: string, root: string, port: number): Variant {
   const bundle = buildApp(root);
-  return { label, ref, root, appDir: browserDir(root), origin: `http://127.0.0.1:${port}`, port, bundle };
+  return {
+    label,
+    ref,
+    root,
+    appDir: browserDir(root),
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    bundle,
+  };
 }
 
 /**
@@ -49,12 +63,18 @@ function worktree(root: string, commit: string): string {
     git(root, 'worktree', 'prune');
     git(root, 'worktree', 'add', '--detach', dir, commit);
   }
-  const sameLock = readFileSync(join(dir, 'package-lock.json'), 'utf8') === readFileSync(join(root, 'package-lock.json'), 'utf8');
+  const sameLock =
+    readFileSync(join(dir, 'package-lock.json'), 'utf8') ===
+    readFileSync(join(root, 'package-lock.json'), 'utf8');
   if (!existsSync(join(dir, 'node_modules'))) {
     if (sameLock) {
       symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
     } else {
-      execFileSync('npm', ['ci', '--prefer-offline', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+      execFileSync(
+        'npm',
+        ['ci', '--prefer-offline', '--ignore-scripts', '--no-audit', '--no-fund'],
+        { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
     }
   }
   return dir;
@@ -65,5 +85,8 @@ export function placeHarness(root: string, variantRoot: string): void {
   if (variantRoot === root) return;
   const target = join(variantRoot, 'bench/harness');
   mkdirSync(target, { recursive: true });
-  writeFileSync(join(target, 'list-building.ts'), readFileSync(join(root, 'bench/harness/list-building.ts')));
+  writeFileSync(
+    join(target, 'list-building.ts'),
+    readFileSync(join(root, 'bench/harness/list-building.ts')),
+  );
 }

@@ -1,15 +1,10 @@
 import { Browser, BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { APP_URL } from '../playwright.config';
-import {
-  PageTrouble,
-  currentScreen,
-  expectNoTrouble,
-  navigateInApp,
-  readStoredDocument,
-  setChaos,
-  watchTrouble,
-} from './support/chaos';
+import { PageTrouble, expectNoTrouble, setChaos, watchTrouble } from './support/chaos';
+import { activityCards as cards } from './support/programme';
+import { currentScreen, navigateInApp, shownScreens } from './support/screen';
+import { grantNotifications } from './support/start';
+import { fullyCached, readStoredDocument } from './support/store';
 
 /**
  * The guide against a content server that sends garbage: every screen is visited under every kind
@@ -28,7 +23,6 @@ interface Screen {
   scroll?: boolean;
 }
 
-const cards = (screen: Locator) => screen.locator('ion-card.activity-row');
 const emptyState = (screen: Locator) => screen.locator('.empty-state');
 const pageBody = (screen: Locator) => screen.locator('.page-body');
 const unavailable = (screen: Locator) => screen.locator('.unavailable');
@@ -37,13 +31,35 @@ let categoryPath = '';
 let roomPath = '';
 
 const SCREENS: Screen[] = [
-  { name: 'Programa general', path: () => '/activities', content: cards, fallback: emptyState, scroll: true },
+  {
+    name: 'Programa general',
+    path: () => '/activities',
+    content: cards,
+    fallback: emptyState,
+    scroll: true,
+  },
   { name: 'Mi agenda', path: () => '/schedule', content: cards, fallback: emptyState },
   { name: 'Categorías', path: () => '/categories', content: (s) => s.locator('ion-button.entry') },
-  { name: 'Categoría', path: () => categoryPath, content: cards, fallback: emptyState, scroll: true },
-  { name: 'Salones', path: () => '/rooms', content: (s) => s.locator('ion-button.entry'), fallback: emptyState },
+  {
+    name: 'Categoría',
+    path: () => categoryPath,
+    content: cards,
+    fallback: emptyState,
+    scroll: true,
+  },
+  {
+    name: 'Salones',
+    path: () => '/rooms',
+    content: (s) => s.locator('ion-button.entry'),
+    fallback: emptyState,
+  },
   { name: 'Salón', path: () => roomPath, content: cards, fallback: emptyState, scroll: true },
-  { name: 'Mapa del evento', path: () => '/map', content: (s) => s.locator('app-zoomable-image'), fallback: unavailable },
+  {
+    name: 'Mapa del evento',
+    path: () => '/map',
+    content: (s) => s.locator('app-zoomable-image'),
+    fallback: unavailable,
+  },
   {
     name: 'Editoriales',
     path: () => '/exhibitors',
@@ -60,11 +76,26 @@ const SCREENS: Screen[] = [
   { name: 'Bienvenida', path: () => '/welcome', content: pageBody, fallback: unavailable },
   { name: 'Estado invitado', path: () => '/guest', content: pageBody, fallback: unavailable },
   { name: 'Podcast', path: () => '/podcast', content: (s) => s.locator('ion-card.station') },
-  { name: 'Jornadas juveniles', path: () => '/youth-conferences', content: pageBody, fallback: unavailable },
+  {
+    name: 'Jornadas juveniles',
+    path: () => '/youth-conferences',
+    content: pageBody,
+    fallback: unavailable,
+  },
   { name: 'Organizadores', path: () => '/organizers', content: (s) => s.locator('ion-accordion') },
   { name: 'Sede', path: () => '/venue', content: (s) => s.locator('.address') },
-  { name: 'Entrada general', path: () => '/general-admission', content: pageBody, fallback: unavailable },
-  { name: 'Información adicional', path: () => '/additional-information', content: pageBody, fallback: unavailable },
+  {
+    name: 'Entrada general',
+    path: () => '/general-admission',
+    content: pageBody,
+    fallback: unavailable,
+  },
+  {
+    name: 'Información adicional',
+    path: () => '/additional-information',
+    content: pageBody,
+    fallback: unavailable,
+  },
   { name: 'Ayuda', path: () => '/help', content: (s) => s.locator('.download-rows') },
   { name: 'Acerca de nosotros', path: () => '/about-us', content: (s) => s.locator('.about') },
 ];
@@ -103,7 +134,9 @@ const SCENARIOS: Scenario[] = [
     name: 'texts of 100,000 characters',
     stored: false,
     programme: async (shown) =>
-      expect((await cards(shown).first().locator('app-activity > .title').textContent())?.length).toBeGreaterThan(99_000),
+      expect(
+        (await cards(shown).first().locator('app-activity > .title').textContent())?.length,
+      ).toBeGreaterThan(99_000),
   },
   { kind: 'hostile-html', name: 'hostile HTML in every text', stored: false },
   { kind: 'hostile-links', name: 'script addresses in websites and advertisers', stored: false },
@@ -140,7 +173,7 @@ test.describe('hostile and broken content', () => {
       .poll(
         async () => {
           await page.clock.runFor(CLOCK_STEP_MS);
-          return (await readStoredDocument(page, 'isFullCached'))?.['value'];
+          return fullyCached(page);
         },
         { timeout: 60_000, intervals: [250] },
       )
@@ -185,8 +218,15 @@ test.describe('hostile and broken content', () => {
 
 async function openProfile(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const { viewport, isMobile, hasTouch, locale, timezoneId, baseURL } = test.info().project.use;
-  const context = await browser.newContext({ viewport, isMobile, hasTouch, locale, timezoneId, baseURL });
-  await context.grantPermissions(['notifications'], { origin: APP_URL });
+  const context = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    baseURL,
+  });
+  await grantNotifications(context);
   return { context, page: await context.newPage() };
 }
 
@@ -212,9 +252,12 @@ async function firstEntryPath(page: Page, listPath: string, entryPath: RegExp): 
 
 async function visit(page: Page, screen: Screen, stored: boolean): Promise<void> {
   await navigateInApp(page, screen.path());
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
   const shown = currentScreen(page);
-  const wanted = stored || !screen.fallback ? screen.content(shown) : screen.content(shown).or(screen.fallback(shown));
+  const wanted =
+    stored || !screen.fallback
+      ? screen.content(shown)
+      : screen.content(shown).or(screen.fallback(shown));
   await expect
     .poll(
       async () => {
@@ -224,13 +267,19 @@ async function visit(page: Page, screen: Screen, stored: boolean): Promise<void>
         await page.clock.runFor(CLOCK_STEP_MS);
         return false;
       },
-      { message: `${screen.name} shows ${stored ? 'its content' : 'its content or its fallback'}`, timeout: 30_000, intervals: [100] },
+      {
+        message: `${screen.name} shows ${stored ? 'its content' : 'its content or its fallback'}`,
+        timeout: 30_000,
+        intervals: [100],
+      },
     )
     .toBe(true);
   if (screen.scroll) {
     await shown
       .locator('ion-content')
-      .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await page.clock.runFor(CLOCK_STEP_MS);
   }
   await expectNoWorkingForeignLinks(page);
@@ -238,13 +287,15 @@ async function visit(page: Page, screen: Screen, stored: boolean): Promise<void>
 
 /** No link, picture set or card anywhere in the page (shadow roots included) leads to a script or data address. */
 async function expectNoWorkingForeignLinks(page: Page): Promise<void> {
-  const addresses = await page.locator('[href], [srcset], [action], [formaction]').evaluateAll((elements) =>
-    elements.flatMap((element) =>
-      ['href', 'xlink:href', 'srcset', 'action', 'formaction']
-        .map((name) => element.getAttribute(name))
-        .filter((value): value is string => value !== null),
-    ),
-  );
+  const addresses = await page
+    .locator('[href], [srcset], [action], [formaction]')
+    .evaluateAll((elements) =>
+      elements.flatMap((element) =>
+        ['href', 'xlink:href', 'srcset', 'action', 'formaction']
+          .map((name) => element.getAttribute(name))
+          .filter((value): value is string => value !== null),
+      ),
+    );
   const working = addresses.filter((address) => {
     const cleaned = address.replace(/[\t\n\r]/g, '').trim();
     return !WORKING_LINK.test(cleaned) && /^[a-z][a-z0-9+.-]*:/i.test(cleaned);

@@ -2,16 +2,12 @@ import { Locator, Page, Route, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
 import { DOWNLOAD_FLAGS, DownloadFlag } from '../src/app/services/download-flags';
-import {
-  acceptDialogs,
-  currentScreen,
-  expectNoErrors,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
-import { navigateInApp } from './support/chaos';
-import { setServerDown } from './support/fair';
-import { readStoredDocument } from './support/store';
+import { setServerDown } from './support/content-control';
+import { toastTexts } from './support/notices';
+import { navigateInApp } from './support/screen';
+import { quietGuide } from './support/start';
+import { fullyCached, readStoredDocument } from './support/store';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 /**
  * The help screen's ticks tell the truth: a part is ticked once every answer of it is stored, and
@@ -32,26 +28,13 @@ async function storedFlags(page: Page): Promise<DownloadFlag[]> {
   return stored;
 }
 
-function fullCached(page: Page): Promise<unknown> {
-  return readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value'] ?? null);
-}
-
-function toastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('pwa-toast')).map(
-      (toast) => (toast as HTMLElement & { message: string }).message,
-    ),
-  );
-}
-
 test.describe.configure({ timeout: 300_000 });
 
 test('an outage during the first download leaves its parts unticked; "Recargar" finishes them, ticking each as it really ends', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   let finished = 0;
   let failed = 0;
   page.on(
@@ -63,19 +46,18 @@ test('an outage during the first download leaves its parts unticked; "Recargar" 
   // The first start over Wi-Fi downloads; the server goes away in the middle of it.
   await page.goto('/');
   await expect.poll(() => finished, { timeout: 60_000 }).toBeGreaterThan(40);
-  await setServerDown(page, true);
+  await setServerDown(true);
   try {
     await expect.poll(() => failed, { timeout: 60_000 }).toBeGreaterThanOrEqual(3);
   } finally {
-    await setServerDown(page, false);
+    await setServerDown(false);
   }
-  await expect.poll(() => fullCached(page), { timeout: 150_000 }).toBe(false);
+  await expect.poll(() => fullyCached(page), { timeout: 150_000 }).toBe(false);
   const afterOutage = await storedFlags(page);
   expect(afterOutage.length).toBeLessThan(DOWNLOAD_FLAGS.length);
 
   // In the app: a fresh start would begin the download that the first start left unfinished.
-  await navigateInApp(page, '/help');
-  const help = currentScreen(page);
+  const help = await navigateInApp(page, '/help');
   for (const flag of DOWNLOAD_FLAGS) {
     const icon = afterOutage.includes(flag) ? 'checkmark-circle' : 'close-circle';
     await expect(row(help, flag).locator(`ion-icon[name="${icon}"]`)).toBeVisible();
@@ -107,6 +89,6 @@ test('an outage during the first download leaves its parts unticked; "Recargar" 
   );
   await expect.poll(() => toastTexts(page), { timeout: 30_000 }).toContain(UP_TO_DATE);
   await expect(reload).toBeEnabled();
-  expect(await fullCached(page)).toBe(true);
+  expect(await fullyCached(page)).toBe(true);
   await expectNoErrors(errors);
 });

@@ -1,18 +1,14 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { openGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
-/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
 function screen(page: Page): Locator {
   return page.locator('app-exhibitors');
 }
 
-/** Opens the catalogue with no advertisers, so that the start-up advertisement closes at once. */
 async function openCatalogue(page: Page): Promise<void> {
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
-  await page.goto('/exhibitors');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await openGuide(page, '/exhibitors');
   await expect(screen(page).locator('.exhibitor-item').first()).toBeVisible();
 }
 
@@ -20,20 +16,26 @@ const items = (page: Page) => screen(page).locator('.exhibitor-item');
 const names = (page: Page) => screen(page).locator('.exhibitor-name').allTextContents();
 
 test.describe('exhibitor catalogue', () => {
-  test('loads in title order, pages on reaching the bottom, and offers the way back to the top', async ({ page }) => {
+  test('loads in title order, pages on reaching the bottom, and offers the way back to the top', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openCatalogue(page);
     await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
     const firstPage = await items(page).count();
     expect(firstPage).toBeGreaterThan(10);
     const card = items(page).first();
-    await expect(card.locator('.place-item').first()).toHaveText(/^(Planta baja|Mezzanine|Planta alta)$/);
+    await expect(card.locator('.place-item').first()).toHaveText(
+      /^(Planta baja|Mezzanine|Planta alta)$/,
+    );
     const visit = card.locator('.visit-button').first().locator('a');
     await expect(visit).toHaveAttribute('href', /^https?:\/\//);
     await expect(visit).toHaveAttribute('target', '_blank');
     await expect(visit).toHaveAttribute('rel', 'noopener noreferrer');
 
-    await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect.poll(() => items(page).count()).toBeGreaterThan(firstPage);
     await expect(screen(page).locator('ion-fab-button')).toBeVisible();
     await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
@@ -48,14 +50,18 @@ test.describe('exhibitor catalogue', () => {
     await expectNoErrors(errors);
   });
 
-  test('searches from three letters on, says so below that, and comes back when cleared', async ({ page }) => {
+  test('searches from three letters on, says so below that, and comes back when cleared', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openCatalogue(page);
     const catalogue = await names(page);
     const input = screen(page).locator('ion-searchbar input');
 
     await input.fill('po');
-    await expect(screen(page).getByText('Escribe al menos una palabra con 3 letras', { exact: false })).toBeVisible();
+    await expect(
+      screen(page).getByText('Escribe al menos una palabra con 3 letras', { exact: false }),
+    ).toBeVisible();
     await expect(items(page)).toHaveCount(0);
 
     await input.fill('poesía');
@@ -66,7 +72,9 @@ test.describe('exhibitor catalogue', () => {
 
     await input.fill('zzzqqqxxx');
     await expect(
-      screen(page).getByText('No se encontraron editoriales que coincidan con tu búsqueda.', { exact: false }),
+      screen(page).getByText('No se encontraron editoriales que coincidan con tu búsqueda.', {
+        exact: false,
+      }),
     ).toBeVisible();
 
     await input.fill('');

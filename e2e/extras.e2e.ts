@@ -3,43 +3,30 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
-import { APP_URL, CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
+import { atTheFair, fairDays } from './support/fair';
+import { activityCards } from './support/programme';
+import { animationsSettled, currentScreen, framesDrawn } from './support/screen';
+import { grantNotifications, openGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
-const STORE_CONFLICT = /Error creating\/updating document with id/;
+const cards = (page: Page) => activityCards(currentScreen(page));
 
-function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
-
-/** The demo fair's first day, as the content server holds it (YYYY-MM-DD). */
-async function firstFairDay(request: APIRequestContext): Promise<string> {
-  const response = await request.get(`${CONTENT_URL}/jsonapi/node/actividad`, { params: { 'page[limit]': '50' } });
-  const body = (await response.json()) as { data: { attributes: { field_fecha_de_la_actividad: unknown } }[] };
-  const days = body.data
-    .map((activity) => activity.attributes.field_fecha_de_la_actividad)
-    .filter((day): day is string => typeof day === 'string' && /^\d{4}-\d{2}-\d{2}/.test(day))
-    .map((day) => day.slice(0, 10))
-    .sort();
-  return days[0];
-}
-
-/** Opens the app on a fair day at the given time of the fair's clock, with no start-up advertisement. */
-async function openOnFairDay(page: Page, request: APIRequestContext, path: string, time = '12:15'): Promise<void> {
-  acceptDialogs(page);
-  await page.route('**/jsonapi/node/anunciante**', (route) =>
-    route.fulfill({ contentType: 'application/vnd.api+json', body: JSON.stringify({ data: [], links: {} }) }),
-  );
-  await page.clock.install({ time: new Date(`${await firstFairDay(request)}T${time}:00-06:00`) });
-  await page.goto(path);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+/** Opens the app on the fair's first day at the given time of the fair's clock. */
+async function openOnFairDay(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  time = '12:15',
+): Promise<void> {
+  const [firstDay] = await fairDays(request);
+  await openGuide(page, path, atTheFair(firstDay, time));
 }
 
 /** The title of a card without the authors that share its block. */
 function titleOf(card: Locator): Promise<string> {
-  return card.locator('app-activity > .title').evaluate((title) => (title.firstChild?.textContent ?? '').trim());
+  return card
+    .locator('app-activity > .title')
+    .evaluate((title) => (title.firstChild?.textContent ?? '').trim());
 }
 
 function minutesOf(time: string): number {
@@ -49,7 +36,9 @@ function minutesOf(time: string): number {
 
 /** The first two neighbouring cards, both still ahead of the given time, that start within an hour of each other. */
 async function clashingPair(page: Page, afterMinutes: number): Promise<[Locator, Locator, number]> {
-  const times = (await cards(page).locator('app-activity > .date').allTextContents()).map((time) => minutesOf(time.trim()));
+  const times = (await cards(page).locator('app-activity > .date').allTextContents()).map((time) =>
+    minutesOf(time.trim()),
+  );
   const index = times.findIndex(
     (time, row) => time > afterMinutes && row + 1 < times.length && times[row + 1] - time <= 60,
   );
@@ -77,7 +66,7 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     context,
   }) => {
     const errors = watchErrors(page);
-    await context.grantPermissions(['notifications'], { origin: APP_URL });
+    await grantNotifications(context);
     // Desktop Chromium cannot share files: the calendar is saved as a download.
     await page.addInitScript(() => {
       delete (Navigator.prototype as { canShare?: unknown }).canShare;
@@ -93,7 +82,9 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     expect(notes).toHaveLength(1);
     expect(notes[0]).toContain('Se empalma con');
     expect(notes[0]).toContain(`«${firstTitle}»`);
-    expect(notes[0]).toContain(`${Math.floor(firstStart / 60)}:${String(firstStart % 60).padStart(2, '0')} horas`);
+    expect(notes[0]).toContain(
+      `${Math.floor(firstStart / 60)}:${String(firstStart % 60).padStart(2, '0')} horas`,
+    );
 
     await page.goto('/schedule');
     await expect(cards(page)).toHaveCount(2);
@@ -104,7 +95,9 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     const file = await download;
     expect(file.suggestedFilename()).toBe('mi-agenda.ics');
     const text = await readFile((await file.path())!, 'utf8');
-    const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+    const events = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents('vevent')
+      .map((event) => new ICAL.Event(event));
     expect(events.map((event) => event.summary).sort()).toEqual([firstTitle, secondTitle].sort());
     expect(new Set(events.map((event) => event.uid)).size).toBe(2);
     const firstEvent = events.find((event) => event.summary === firstTitle)!;
@@ -117,13 +110,18 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
       expect(event.location).toBeTruthy();
       expect(event.component.getAllSubcomponents('valarm').length).toBeGreaterThan(0);
     }
-    await expectNoErrors(errors.filter((error) => !STORE_CONFLICT.test(error)));
+    await expectNoErrors(errors);
   });
 
-  test('"Ahora" scrolls to the first activity of today that has not started', async ({ page, request }) => {
+  test('"Ahora" scrolls to the first activity of today that has not started', async ({
+    page,
+    request,
+  }) => {
     await openOnFairDay(page, request, '/activities', '12:15');
     await expect(cards(page).first()).toBeVisible();
-    const times = (await cards(page).locator('app-activity > .date').allTextContents()).map((time) => time.trim());
+    const times = (await cards(page).locator('app-activity > .date').allTextContents()).map(
+      (time) => time.trim(),
+    );
     const target = times.findIndex((time) => minutesOf(time) > 12 * 60 + 15);
     expect(target).toBeGreaterThan(2);
 
@@ -140,26 +138,38 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     await expect(targetCard).toBeFocused();
   });
 
-  test('"Ver en el mapa" opens the exhibitor\'s floor with its section in the sheet', async ({ page, request }) => {
+  test('"Ver en el mapa" opens the exhibitor\'s floor with its section in the sheet', async ({
+    page,
+    request,
+  }) => {
     const errors = watchErrors(page);
     await openOnFairDay(page, request, '/exhibitors');
-    const card = currentScreen(page).locator('app-exhibitor').filter({ has: page.getByRole('button', { name: 'Ver en el mapa' }) }).first();
+    const card = currentScreen(page)
+      .locator('app-exhibitor')
+      .filter({ has: page.getByRole('button', { name: 'Ver en el mapa' }) })
+      .first();
     await expect(card).toBeVisible();
     // The place line: the floor, the stand when there is one, the section.
-    const place = (await card.locator('.exhibitor-place .place-item').allTextContents()).map((item) => item.trim());
+    const place = (await card.locator('.exhibitor-place .place-item').allTextContents()).map(
+      (item) => item.trim(),
+    );
     const floor = place[0];
     const sectionName = place.at(-1)!;
 
     await card.getByRole('button', { name: 'Ver en el mapa' }).click();
     await expect(page).toHaveURL(/\/map\?floor=\w+&section=/);
     const map = page.locator('app-map-page');
-    await expect(map.locator('ion-segment.floor-bar ion-segment-button.segment-button-checked')).toHaveText(floor);
+    await expect(
+      map.locator('ion-segment.floor-bar ion-segment-button.segment-button-checked'),
+    ).toHaveText(floor);
     const sheet = page.locator('ion-modal.sections-sheet');
     await expect(sheet).toHaveClass(/show-modal/);
-    await expect(sheet.locator('ion-segment.section-bar ion-segment-button.segment-button-checked')).toHaveText(sectionName);
+    await expect(
+      sheet.locator('ion-segment.section-bar ion-segment-button.segment-button-checked'),
+    ).toHaveText(sectionName);
     await expect(sheet.locator('.section-exhibitor').first()).toBeVisible();
     await expect(sheet.locator('.section-exhibitor .exhibitor-floor').first()).toHaveText(floor);
-    await expectNoErrors(errors.filter((error) => !STORE_CONFLICT.test(error)));
+    await expectNoErrors(errors);
   });
 });
 
@@ -208,11 +218,17 @@ async function seriousViolations(page: Page, where: string): Promise<string[]> {
 async function settled(page: Page): Promise<void> {
   const screen = currentScreen(page);
   await expect(screen).toBeVisible();
-  await expect(screen.locator('ion-skeleton-text, ion-progress-bar, app-list-skeleton, app-segment-skeleton')).toHaveCount(0);
+  await expect(
+    screen.locator('ion-skeleton-text, ion-progress-bar, app-list-skeleton, app-segment-skeleton'),
+  ).toHaveCount(0);
   await expect
     .poll(() =>
       screen.evaluate(
-        (root) => Array.from(root.querySelectorAll('*')).filter((element) => element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')).length,
+        (root) =>
+          Array.from(root.querySelectorAll('*')).filter(
+            (element) =>
+              element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'),
+          ).length,
       ),
     )
     .toBe(0);
@@ -232,7 +248,10 @@ async function seriousViolationsInBothThemes(page: Page, where: string): Promise
   return [...light, ...dark];
 }
 
-test('axe finds nothing serious or critical on any screen, in the light and the dark theme', async ({ page, request }) => {
+test('axe finds nothing serious or critical on any screen, in the light and the dark theme', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   await openOnFairDay(page, request, '/activities');
   const findings: string[] = [];

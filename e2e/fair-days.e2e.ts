@@ -1,15 +1,13 @@
 import { BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 
-import {
-  acceptDialogs,
-  currentScreen,
-  expectNoErrors,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
-import { atTheFair, dayAfter, fairDays, setServerDown } from './support/fair';
+import { setServerDown } from './support/content-control';
+import { atTheFair, dayAfter, fairDays } from './support/fair';
+import { activityCards as cards } from './support/programme';
+import { currentScreen } from './support/screen';
 import { waitForOfflineShell } from './support/service-worker';
-import { readStoredDocument } from './support/store';
+import { quietGuide } from './support/start';
+import { fullyCached } from './support/store';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 /**
  * A visitor who downloads the fair on its first day and then goes about without signal: every
@@ -20,7 +18,6 @@ import { readStoredDocument } from './support/store';
 const NO_PROGRAMME = 'Actualmente no hay actividades culturales disponibles en el programa.';
 
 const dayButtons = (screen: Locator) => screen.locator('app-dates .bar ion-segment-button');
-const cards = (screen: Locator) => screen.locator('ion-card.activity-row');
 const cardTitles = (screen: Locator) => cards(screen).locator('app-activity > .title');
 
 /** A fresh start of the guide on the given path, at the given instant. */
@@ -31,7 +28,7 @@ async function startAt(page: Page, instant: Date, path = '/'): Promise<Locator> 
 }
 
 async function goOffline(page: Page, context: BrowserContext, offline: boolean): Promise<void> {
-  await setServerDown(page, offline);
+  await setServerDown(offline);
   await context.setOffline(offline);
 }
 
@@ -73,8 +70,7 @@ for (const zone of ['America/Mexico_City', 'Europe/Madrid']) {
       request,
     }) => {
       const errors = watchErrors(page);
-      acceptDialogs(page);
-      await withoutAdvertisers(page);
+      await quietGuide(page);
       const fair = await fairDays(request);
       expect(fair).toHaveLength(9);
       const [first, second, last] = [fair[0], fair[1], fair[8]];
@@ -84,12 +80,7 @@ for (const zone of ['America/Mexico_City', 'Europe/Madrid']) {
       const labels = await dayButtons(screen).allTextContents();
       const onSecondDay = await scheduleFirstOf(page, screen, 1);
       const onLastDay = await scheduleFirstOf(page, screen, 8);
-      await expect
-        .poll(
-          () => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value'] ?? null),
-          { timeout: 150_000 },
-        )
-        .toBe(true);
+      await expect.poll(() => fullyCached(page), { timeout: 150_000 }).toBe(true);
       await waitForOfflineShell(page);
 
       await goOffline(page, context, true);

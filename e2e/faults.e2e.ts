@@ -1,25 +1,28 @@
-import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import { acceptDialogs, currentScreen, withoutAdvertisers } from './support/app';
 import { setOverrides } from './support/content-control';
+import { recordNotices, recordedNotices } from './support/notices';
+import { activityCards, search } from './support/programme';
+import { currentScreen } from './support/screen';
 import { waitForOfflineShell } from './support/service-worker';
-import { readStoredDocument } from './support/store';
+import { grantNotifications, quietGuide } from './support/start';
+import {
+  countStoreReads,
+  fillDevice,
+  fullyCached,
+  readStoredDocument,
+  storeReads,
+  withoutIndexedDB,
+} from './support/store';
 
-const SEARCH_DELAY_MS = 500;
 const SEARCH_PATH = '/jsonapi/index/actividad';
 const NOT_SAVED = 'El cambio no se guardó y tu agenda sigue como estaba.';
 const NO_ROOM = 'Tu dispositivo no tiene espacio disponible.';
 const STORE_FAILED =
   'No se pudo alamacenar la información en tu dispositivo. Por favor, verifica que tienes suficiente espacio en tu dispositivo y vuelve a intentarlo.';
 
-const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
-const searchInput = (page: Page) => currentScreen(page).locator('ion-searchbar input');
-
-async function search(page: Page, text: string): Promise<void> {
-  await searchInput(page).fill(text);
-  await page.clock.runFor(SEARCH_DELAY_MS + 50);
-}
+const cards = (page: Page) => activityCards(currentScreen(page));
 
 function isSearchFor(url: string, text: string): boolean {
   const address = new URL(url);
@@ -28,44 +31,6 @@ function isSearchFor(url: string, text: string): boolean {
     address.searchParams.get('filter[fulltext][condition][value]') === text
   );
 }
-
-/** Counts the reads of the agenda document, so that a test can wait until an answer has been built. */
-async function countAgendaReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const target = window as unknown as { __agendaReads: number };
-    target.__agendaReads = 0;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (
-      this: IDBObjectStore,
-      query: IDBValidKey | IDBKeyRange,
-    ) {
-      if (query === 'schedule') target.__agendaReads++;
-      return get.call(this, query);
-    };
-  });
-}
-
-const agendaReads = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __agendaReads: number }).__agendaReads);
-
-/** The texts of every notice shown since the page opened. */
-async function recordNotices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const target = window as unknown as { __notices: string[] };
-    target.__notices = [];
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (node.nodeName === 'PWA-TOAST')
-            target.__notices.push((node as HTMLElement & { message: string }).message);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const notices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
 
 /** The ids of the reminders the device holds for the guide. */
 function pendingReminders(page: Page): Promise<number[]> {
@@ -96,38 +61,6 @@ async function storedAgenda(page: Page): Promise<{ ids: string[]; reminders: num
   };
 }
 
-/** Gives the origin less room than it already uses, and waits until its store refuses writes. */
-async function fillDisk(page: Page, cdp: CDPSession): Promise<void> {
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: APP_URL, quotaSize: 1 });
-  // The browser's store goes on with the room it last saw for up to half a minute: probe until it
-  // refuses.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<string>((resolve) => {
-              const opening = indexedDB.open('room-probe', 1);
-              opening.onupgradeneeded = () => opening.result.createObjectStore('probe');
-              opening.onerror = () => resolve(opening.error?.name ?? 'error');
-              opening.onsuccess = () => {
-                const database = opening.result;
-                const transaction = database.transaction('probe', 'readwrite');
-                const end = (outcome: string) => {
-                  database.close();
-                  resolve(outcome);
-                };
-                transaction.objectStore('probe').put(Date.now(), 'probe');
-                transaction.oncomplete = () => end('written');
-                transaction.onabort = () => end(transaction.error?.name ?? 'aborted');
-              };
-            }),
-        ),
-      { timeout: 45_000, intervals: [1_000] },
-    )
-    .toBe('QuotaExceededError');
-}
-
 async function agendaButton(card: Locator, name: 'Agendar' | 'Desagendar'): Promise<Locator> {
   const button = card.getByRole('button', { name, exact: true });
   await expect(button).toBeVisible();
@@ -141,25 +74,20 @@ test.describe('faults a visitor meets', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    acceptDialogs(page);
-    await countAgendaReads(page);
-    await withoutAdvertisers(page);
+    await quietGuide(page);
+    await countStoreReads(page, 'schedule');
     await page.goto('/activities');
     // Once the first-run download is over, nothing but this screen reads the agenda.
-    await expect
-      .poll(() => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value']), {
-        timeout: 90_000,
-      })
-      .toBe(true);
+    await expect.poll(() => fullyCached(page), { timeout: 90_000 }).toBe(true);
     await page.clock.install();
     await page.reload();
     await expect(cards(page).first()).toBeVisible();
 
     // How many agenda reads building the answer to "a b c" takes, when it comes alone.
-    let reads = await agendaReads(page);
+    let reads = await storeReads(page);
     await search(page, 'a b c');
     await expect(cards(page)).toHaveCount(50);
-    const readsPerAnswer = (await agendaReads(page)) - reads;
+    const readsPerAnswer = (await storeReads(page)) - reads;
     await search(page, '');
     await expect(currentScreen(page).locator('app-dates')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
@@ -167,7 +95,7 @@ test.describe('faults a visitor meets', () => {
     await setOverrides([{ prefix: SEARCH_PATH, origin: APP_URL, latencyMs: 2_000 }]);
     const slowRequest = page.waitForRequest((request) => isSearchFor(request.url(), 'a b c'));
     const slowAnswer = page.waitForResponse((response) => isSearchFor(response.url(), 'a b c'));
-    reads = await agendaReads(page);
+    reads = await storeReads(page);
     await search(page, 'a b c');
     await slowRequest;
     await setOverrides([]);
@@ -180,7 +108,7 @@ test.describe('faults a visitor meets', () => {
 
     expect((await (await slowAnswer).json()).data.length).toBe(50);
     // The late answer has been built once the agenda was read for it; give the screen a frame to draw it.
-    await expect.poll(() => agendaReads(page)).toBeGreaterThanOrEqual(reads + readsPerAnswer);
+    await expect.poll(() => storeReads(page)).toBeGreaterThanOrEqual(reads + readsPerAnswer);
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
@@ -193,10 +121,9 @@ test.describe('faults a visitor meets', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    const dialogs = acceptDialogs(page);
+    const dialogs = await quietGuide(page);
     await recordNotices(page);
-    await context.grantPermissions(['notifications'], { origin: APP_URL });
-    await withoutAdvertisers(page);
+    await grantNotifications(context);
     await page.goto('/activities');
     await waitForOfflineShell(page);
     const [kept, refused] = [cards(page).nth(0), cards(page).nth(1)];
@@ -211,8 +138,7 @@ test.describe('faults a visitor meets', () => {
     expect(before.reminders.length).toBeGreaterThan(0);
     expect(await pendingReminders(page)).toEqual(before.reminders);
 
-    const cdp = await context.newCDPSession(page);
-    await fillDisk(page, cdp);
+    await fillDevice(page, context);
 
     await (await agendaButton(refused, 'Agendar')).click();
     const dialog = page.locator('app-schedule');
@@ -230,7 +156,7 @@ test.describe('faults a visitor meets', () => {
 
     expect(await storedAgenda(page)).toEqual(before);
     expect(await pendingReminders(page)).toEqual(before.reminders);
-    await expect.poll(() => notices(page)).toEqual([expect.stringContaining(NO_ROOM)]);
+    await expect.poll(() => recordedNotices(page)).toEqual([expect.stringContaining(NO_ROOM)]);
 
     // The page comes from the network; the store still opens on a full device (opening writes
     // nothing), so the agenda reads as it was and no storage alert is shown.
@@ -247,7 +173,7 @@ test.describe('faults a visitor meets', () => {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    acceptDialogs(page);
+    await quietGuide(page);
     const requested: string[] = [];
     let inFlight = 0;
     page.on('request', (request) => {
@@ -256,12 +182,7 @@ test.describe('faults a visitor meets', () => {
     });
     page.on('requestfinished', () => inFlight--);
     page.on('requestfailed', () => inFlight--);
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('IndexedDB is unavailable', 'InvalidStateError');
-      };
-    });
-    await withoutAdvertisers(page);
+    await withoutIndexedDB(page);
     await page.clock.install();
     await page.goto('/activities');
     await expect(cards(page).first()).toBeVisible();

@@ -1,16 +1,9 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
-
-const advertiserModal = (page: Page) => page.locator('ion-modal.advertiser-modal');
-
-/** Lets the start-up advertisement choose its advertiser, then closes it. */
-async function dismissAdvertiser(page: Page): Promise<void> {
-  const close = advertiserModal(page).getByRole('button', { name: 'Cerrar' });
-  await close.click();
-  await expect(advertiserModal(page)).toBeHidden();
-}
+import { animationsSettled, framesDrawn } from './support/screen';
+import { advertiserModal, dismissAdvertiser } from './support/start';
+import { acceptDialogs, expectNoErrors, watchErrors } from './support/watch';
 
 test.describe('information pages', () => {
   test('the welcome page shows the server HTML sanitised, and its relative links lead to the content server', async ({
@@ -106,7 +99,10 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     // One advertiser has no picture: the choice falls among those that have one.
-    await expect(modal.locator('a.advertiser-link img.advertiser-image')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(modal.locator('a.advertiser-link img.advertiser-image')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
 
     await page.clock.runFor(9_000);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();

@@ -1,27 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { CONTENT_URL } from '../playwright.config';
-import { animationsSettled, currentScreen, openOffline, withoutAdvertisers } from './support/app';
+import { controlServer, resetServer } from './support/content-control';
+import { animationsSettled, currentScreen, navigateInApp } from './support/screen';
+import { openOffline, quietGuide } from './support/start';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
 
 const DEVICE_NOTE = 'Resultados de la información guardada en tu dispositivo.';
 const SHOTS = process.env['E2E_SHOTS_DIR'];
-
-async function control(page: Page, settings: object): Promise<void> {
-  const response = await page.request.post(`${CONTENT_URL}/__control`, { data: settings });
-  expect(response.ok()).toBe(true);
-}
-
-/** Moves within the guide as its router does, without loading the page again. */
-async function navigate(page: Page, path: string): Promise<Locator> {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  return currentScreen(page);
-}
 
 async function search(screen: Locator, text: string): Promise<void> {
   const input = screen.locator('ion-searchbar input');
@@ -68,8 +54,7 @@ test('after a full download, the searches answer offline from the device, and th
   page,
   context,
 }) => {
-  page.on('dialog', (dialog) => void dialog.accept());
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/activities');
   await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
   await expect
@@ -79,7 +64,7 @@ test('after a full download, the searches answer offline from the device, and th
     .toBe(true);
   await waitForOfflineShell(page);
 
-  await control(page, { down: true });
+  await controlServer({ down: true });
   const goOnline = await openOffline(page, context, '/activities');
   try {
     // The programme: "onix" finds the activities in the room of that name, accents aside.
@@ -96,7 +81,7 @@ test('after a full download, the searches answer offline from the device, and th
     await shoot(page, 'local-search-programme');
 
     // The catalogue: "fenix" finds the exhibitors of that name.
-    const catalogue = await navigate(page, '/exhibitors');
+    const catalogue = await navigateInApp(page, '/exhibitors');
     await expect(catalogue.locator('.exhibitor-item').first()).toBeVisible();
     await search(catalogue, 'fenix');
     await expect(catalogue.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
@@ -106,7 +91,7 @@ test('after a full download, the searches answer offline from the device, and th
     await shoot(page, 'local-search-catalogue');
 
     // The search screen: activities, exhibitors and pages, grouped, each leading to its own.
-    const searchScreen = await navigate(page, '/search');
+    const searchScreen = await navigateInApp(page, '/search');
     await expect(searchScreen.locator('ion-title')).toHaveText('Buscar');
     await search(searchScreen, 'poesia');
     const activities = searchScreen.locator('.activities-group .activity-result');
@@ -160,13 +145,13 @@ test('after a full download, the searches answer offline from the device, and th
 
     // Connected again with the server still down: the programme still answers from the device.
     await goOnline();
-    const again = await navigate(page, '/activities');
+    const again = await navigateInApp(page, '/activities');
     await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
     await search(again, 'fenix');
     await expect(again.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
     await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
   } finally {
     await goOnline();
-    await page.request.post(`${CONTENT_URL}/__control/reset`);
+    await resetServer();
   }
 });

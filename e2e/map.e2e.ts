@@ -1,18 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { openGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 function screen(page: Page): Locator {
   return page.locator('app-map-page');
 }
 
-/** Opens the map with no advertisers, so that the start-up advertisement closes at once. */
-async function openMap(page: Page): Promise<void> {
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
-  await page.goto('/map');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
+const openMap = (page: Page) => openGuide(page, '/map');
 
 const mapImage = (page: Page) => screen(page).locator('app-zoomable-image img');
 const floorButton = (page: Page, name: string) =>
@@ -29,7 +24,9 @@ async function chooseFloor(page: Page, name: string): Promise<string> {
 }
 
 test.describe('event map', () => {
-  test('starts on the ground floor and switches floors, the mezzanine on the upper map', async ({ page }) => {
+  test('starts on the ground floor and switches floors, the mezzanine on the upper map', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openMap(page);
     await expect(screen(page).locator('ion-title')).toHaveText('Mapa del evento');
@@ -49,16 +46,24 @@ test.describe('event map', () => {
 
     const zoom = await screen(page)
       .locator('swiper-container')
-      .evaluate((carousel: HTMLElement & { swiper: { params: { zoom: object }; zoom: { enabled: boolean } } }) => ({
-        params: carousel.swiper.params.zoom,
-        enabled: carousel.swiper.zoom.enabled,
-      }));
+      .evaluate(
+        (
+          carousel: HTMLElement & {
+            swiper: { params: { zoom: object }; zoom: { enabled: boolean } };
+          },
+        ) => ({
+          params: carousel.swiper.params.zoom,
+          enabled: carousel.swiper.zoom.enabled,
+        }),
+      );
     expect(zoom.enabled).toBe(true);
     expect(zoom.params).toMatchObject({ maxRatio: 8, minRatio: 1 });
     await expectNoErrors(errors);
   });
 
-  test('the sheet lists the sections of the floor and the exhibitors of the one chosen', async ({ page }) => {
+  test('the sheet lists the sections of the floor and the exhibitors of the one chosen', async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await openMap(page);
     await expect(mapImage(page)).toBeVisible();

@@ -1,6 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, animationsSettled, currentScreen, expectNoErrors, framesDrawn, watchErrors, withoutAdvertisers } from './support/app';
+import { animationsSettled, currentScreen, framesDrawn } from './support/screen';
+import { openGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 const MAIN_MENU = [
   ['Programa general', 'activities'],
@@ -32,15 +34,8 @@ function menuEntry(page: Page, label: string): Locator {
   return page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 }
 
-const menuIsOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
-
-/** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
-async function openApp(page: Page, path: string): Promise<void> {
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
-  await page.goto(path);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
+const menuIsOpen = (page: Page) =>
+  page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
 
 async function openMenu(page: Page): Promise<void> {
   await currentScreen(page).locator('ion-menu-button').click();
@@ -51,19 +46,23 @@ async function openMenu(page: Page): Promise<void> {
 test.describe('side menu at phone size', () => {
   test('the empty path shows the general programme', async ({ page }) => {
     const errors = watchErrors(page);
-    await openApp(page, '/');
+    await openGuide(page, '/');
     await expect(page).toHaveURL(/\/activities$/);
     await expect(currentScreen(page).locator('ion-title')).toHaveText('Programa general');
     await expect(menuEntry(page, 'Programa general')).toHaveAttribute('aria-current', 'page');
     await expectNoErrors(errors);
   });
 
-  test('the menu button opens the menu: its header, both lists and the heading between them', async ({ page }) => {
-    await openApp(page, '/activities');
+  test('the menu button opens the menu: its header, both lists and the heading between them', async ({
+    page,
+  }) => {
+    await openGuide(page, '/activities');
     await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-header ion-title')).toHaveText('Quelvora');
-    await expect(menu.locator('ion-header ion-menu-button, ion-header ion-back-button')).toHaveCount(0);
+    await expect(
+      menu.locator('ion-header ion-menu-button, ion-header ion-back-button'),
+    ).toHaveCount(0);
     const rows = await menu.locator('ion-list-header, ion-item').allTextContents();
     expect(rows.map((row) => row.trim())).toEqual([
       ...MAIN_MENU.map(([label]) => label),
@@ -80,32 +79,36 @@ test.describe('side menu at phone size', () => {
   test('every entry opens its screen as a new root and closes the menu', async ({ page }) => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
-    await openApp(page, '/activities');
+    await openGuide(page, '/activities');
     const historyLength = await page.evaluate(() => history.length);
 
     for (const [label, url] of [...MAIN_MENU, ...SECONDARY_MENU, MAIN_MENU[0]]) {
       await openMenu(page);
       await menuEntry(page, label).click();
       await expect(page).toHaveURL(new RegExp(`/${url}$`));
-      await expect.poll(() => menuIsOpen(page), { message: `menu closed after ${label}` }).toBe(false);
+      await expect
+        .poll(() => menuIsOpen(page), { message: `menu closed after ${label}` })
+        .toBe(false);
       await expect(currentScreen(page).locator('ion-title')).toHaveText(label);
       await expect(menuEntry(page, label)).toHaveAttribute('aria-current', 'page');
       // A new root leaves nothing behind to go back to: no history entry and no back button.
-      expect(await page.evaluate(() => history.length), `history after ${label}`).toBe(historyLength);
+      expect(await page.evaluate(() => history.length), `history after ${label}`).toBe(
+        historyLength,
+      );
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     }
     await expectNoErrors(errors);
   });
 
   test('"Categorías" is the active entry on a category\'s activities', async ({ page }) => {
-    await openApp(page, '/categories/any-category');
+    await openGuide(page, '/categories/any-category');
     await expect(currentScreen(page)).toHaveCount(1);
     await expect(page.locator('ion-menu ion-item[aria-current=page]')).toHaveText(['Categorías']);
     await expect(menuEntry(page, 'Categorías')).toHaveClass(/selected/);
   });
 
   test('a swipe from the left edge does not open the menu', async ({ page }) => {
-    await openApp(page, '/activities');
+    await openGuide(page, '/activities');
     await expect(currentScreen(page).locator('ion-title')).toHaveText('Programa general');
 
     const swipeFromEdge = async () => {
@@ -131,7 +134,7 @@ test.describe('wide layout', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('the menu sits beside the content and the header has no menu button', async ({ page }) => {
-    await openApp(page, '/rooms');
+    await openGuide(page, '/rooms');
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     const menuBox = (await page.locator('ion-menu').boundingBox())!;
     const contentBox = (await page.locator('ion-router-outlet').boundingBox())!;

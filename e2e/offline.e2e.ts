@@ -1,55 +1,43 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { CONTENT_URL } from '../playwright.config';
 import { DOWNLOAD_FLAGS } from '../src/app/services/download-flags';
-import { currentScreen, openOffline } from './support/app';
+import { controlServer, resetServer } from './support/content-control';
+import { activityCards } from './support/programme';
+import { currentScreen, navigateInApp as navigate } from './support/screen';
 import { waitForOfflineShell } from './support/service-worker';
-import { readStoredDocument } from './support/store';
+import { acceptDialogs } from './support/watch';
+import { closeAdvertisementIfShown, openOffline } from './support/start';
+import { fullyCached } from './support/store';
 
+const INFORMATION_SCREENS = [
+  '/welcome',
+  '/guest',
+  '/youth-conferences',
+  '/general-admission',
+  '/additional-information',
+];
 
-const INFORMATION_SCREENS = ['/welcome', '/guest', '/youth-conferences', '/general-admission', '/additional-information'];
-
-async function control(page: Page, settings: object): Promise<void> {
-  const response = await page.request.post(`${CONTENT_URL}/__control`, { data: settings });
-  expect(response.ok()).toBe(true);
-}
-
-/**
- * The start-up advertisement, if it shows, is closed so that it does not cover the screens. It
- * shows within its deadline once the guide has started, or not at all.
- */
+/** The start-up advertisement, if it shows, is closed once the programme is on show, so that it does not cover the screens. */
 async function closeAdvertisement(page: Page): Promise<void> {
   await expectCards(currentScreen(page));
-  const close = page.locator('ion-modal.advertiser-modal').getByRole('button', { name: 'Cerrar' });
-  await close.click({ timeout: 15_000 }).catch(() => undefined);
-  await expect(page.locator('ion-modal.advertiser-modal')).toBeHidden();
-}
-
-async function navigate(page: Page, path: string): Promise<Locator> {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-  return currentScreen(page);
+  await closeAdvertisementIfShown(page);
 }
 
 async function expectCards(screen: Locator): Promise<void> {
-  await expect(screen.locator('ion-card.activity-row').first()).toBeVisible();
+  await expect(activityCards(screen).first()).toBeVisible();
 }
 
 test.describe.configure({ timeout: 180_000 });
 
-test('after the first start over Wi-Fi, every screen shows its stored content without a network', async ({ page, context }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+test('after the first start over Wi-Fi, every screen shows its stored content without a network', async ({
+  page,
+  context,
+}) => {
+  const dialogs = acceptDialogs(page);
 
   await page.goto('/');
   await closeAdvertisement(page);
-  await expect.poll(() => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value'] ?? null), { timeout: 120_000 }).toBe(true);
+  await expect.poll(() => fullyCached(page), { timeout: 120_000 }).toBe(true);
   await waitForOfflineShell(page);
 
   // One agenda entry, to find again offline.
@@ -62,15 +50,19 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
   await expect(firstCard.getByRole('button', { name: 'Desagendar' })).toBeVisible();
 
   let help = await navigate(page, '/help');
-  await expect(help.locator('ion-item ion-icon[name="checkmark-circle"]')).toHaveCount(DOWNLOAD_FLAGS.length);
+  await expect(help.locator('ion-item ion-icon[name="checkmark-circle"]')).toHaveCount(
+    DOWNLOAD_FLAGS.length,
+  );
 
   // No network at all: the browser offline and the content server refusing connections.
-  await control(page, { down: true });
+  await controlServer({ down: true });
   const goOnline = await openOffline(page, context, '/');
   try {
-    await expect.poll(() => dialogs.at(-1)).toBe(
-      'Es posible que no puedas ver la información más reciente. Te mostraremos la información que ya tengas en tu dispositivo.',
-    );
+    await expect
+      .poll(() => dialogs.at(-1))
+      .toBe(
+        'Es posible que no puedas ver la información más reciente. Te mostraremos la información que ya tengas en tu dispositivo.',
+      );
     await closeAdvertisement(page);
 
     const screen = currentScreen(page);
@@ -93,10 +85,15 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     await expectCards(currentScreen(page));
 
     const agenda = await navigate(page, '/schedule');
-    await expect(agenda.locator('ion-card.activity-row app-activity > .title').first()).toHaveText(agendaTitle);
+    await expect(agenda.locator('ion-card.activity-row app-activity > .title').first()).toHaveText(
+      agendaTitle,
+    );
 
     const map = await navigate(page, '/map');
-    await expect(map.locator('app-zoomable-image img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(map.locator('app-zoomable-image img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
     await map.locator('#open-sections').click();
     await expect(page.locator('ion-modal.sections-sheet .section-exhibitor').first()).toBeVisible();
     await page.keyboard.press('Escape');
@@ -112,7 +109,9 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     await expect.poll(() => rows.count()).toBeGreaterThan(firstPage);
 
     const advertisers = await navigate(page, '/advertisers');
-    await expect(advertisers.locator('ion-card img[src^="data:image/png;base64,"]').first()).toBeVisible();
+    await expect(
+      advertisers.locator('ion-card img[src^="data:image/png;base64,"]').first(),
+    ).toBeVisible();
 
     for (const path of INFORMATION_SCREENS) {
       const information = await navigate(page, path);
@@ -122,9 +121,11 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     await expect(organizers.locator('.page-body').first()).toBeAttached();
 
     help = await navigate(page, '/help');
-    await expect(help.locator('ion-item ion-icon[name="checkmark-circle"]')).toHaveCount(DOWNLOAD_FLAGS.length);
+    await expect(help.locator('ion-item ion-icon[name="checkmark-circle"]')).toHaveCount(
+      DOWNLOAD_FLAGS.length,
+    );
   } finally {
     await goOnline();
-    await page.request.post(`${CONTENT_URL}/__control/reset`);
+    await resetServer();
   }
 });

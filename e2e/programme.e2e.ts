@@ -1,67 +1,23 @@
-import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
-import { APP_URL, CONTENT_URL } from '../playwright.config';
-import {
-  acceptDialogs,
-  currentScreen,
-  expectNoErrors,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
+import { fairDays } from './support/fair';
+import { toastTexts } from './support/notices';
+import { activityCards, search, searchInput } from './support/programme';
+import { currentScreen } from './support/screen';
+import { grantNotifications, openGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
-const SEARCH_DELAY_MS = 500;
 const OFFLINE_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
 
-const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
+const cards = (page: Page) => activityCards(currentScreen(page));
 const cardTitles = (page: Page) => cards(page).locator('app-activity > .title').allTextContents();
 const dayButtons = (page: Page) => currentScreen(page).locator('app-dates ion-segment-button');
-const searchInput = (page: Page) => currentScreen(page).locator('ion-searchbar input');
 const headerTitle = (page: Page) => currentScreen(page).locator('app-header ion-title');
 
-/** Opens the app with no advertisers, so that the start-up advertisement closes at once. */
-async function openApp(page: Page, path: string): Promise<string[]> {
-  const dialogs = acceptDialogs(page);
-  await withoutAdvertisers(page);
-  await page.clock.install();
-  await page.goto(path);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  return dialogs;
-}
-
 async function openProgramme(page: Page, path = '/activities'): Promise<string[]> {
-  const dialogs = await openApp(page, path);
+  const dialogs = await openGuide(page, path, 'fake');
   await expect(cards(page).first()).toBeVisible();
   return dialogs;
-}
-
-/** Types into the search field and lets its input delay pass on the page's clock. */
-async function search(page: Page, text: string): Promise<void> {
-  await searchInput(page).fill(text);
-  await page.clock.runFor(SEARCH_DELAY_MS + 50);
-}
-
-async function toastTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('pwa-toast')).map(
-      (toast) => (toast as HTMLElement & { message: string }).message,
-    ),
-  );
-}
-
-/** The demo fair's first day (YYYY-MM-DD), as the content server has it. */
-async function firstFairDay(page: Page): Promise<string> {
-  const answer = await page.request.get(
-    `${CONTENT_URL}/jsonapi/node/actividad?filter[day][condition][path]=field_fecha_de_la_actividad` +
-      '&filter[day][condition][operator]=IS%20NOT%20NULL&sort=field_fecha_de_la_actividad&page[limit]=1',
-  );
-  const body = (await answer.json()) as {
-    data: { attributes: { field_fecha_de_la_actividad: string } }[];
-  };
-  return body.data[0].attributes.field_fecha_de_la_actividad;
-}
-
-async function grantNotifications(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['notifications'], { origin: APP_URL });
 }
 
 test.describe('programme', () => {
@@ -74,7 +30,8 @@ test.describe('programme', () => {
     await expect(dayButtons(page).first()).toHaveClass(/segment-button-checked/);
     // The demo fair opens the day after the server started, on the fair's clock; a run that crosses
     // midnight at the fair finds its first day already under way.
-    const firstDay = Math.max(Date.parse(await firstFairDay(page)), Date.now() - 6 * 3_600_000);
+    const [fairStart] = await fairDays(page.request);
+    const firstDay = Math.max(Date.parse(fairStart), Date.now() - 6 * 3_600_000);
     const firstDayOfMonth = new Date(firstDay).getUTCDate();
     await expect(dayButtons(page).first()).toHaveText(
       new RegExp(`^\\p{L}+, ${firstDayOfMonth} \\p{L}+`, 'u'),
@@ -184,7 +141,7 @@ test.describe('programme', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await openApp(page, '/categories');
+    await openGuide(page, '/categories', 'fake');
     const category = currentScreen(page).locator('ion-button.entry').first();
     const categoryName = (await category.textContent())!.trim();
     await category.click();

@@ -1,13 +1,9 @@
 import { BrowserContext, Page, Request, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import {
-  acceptDialogs,
-  currentScreen,
-  expectNoErrors,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
+import { currentScreen } from './support/screen';
+import { openGuide, quietGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 // The app's page is fetched from the network, so that a test can take its security policy away.
 test.use({ serviceWorkers: 'block' });
@@ -40,11 +36,7 @@ function foreignRequests(context: BrowserContext): string[] {
   return requests;
 }
 
-async function openWelcome(page: Page): Promise<void> {
-  await withoutAdvertisers(page);
-  await page.goto('/welcome');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
+const openWelcome = (page: Page) => openGuide(page, '/welcome');
 
 const welcomeBody = (page: Page) => page.locator('app-welcome-page .page-body');
 
@@ -57,7 +49,7 @@ test.describe('server content never takes the guide away', () => {
     context,
   }) => {
     const errors = watchErrors(page);
-    const dialogs = acceptDialogs(page);
+    const dialogs = await quietGuide(page);
     const foreign = foreignRequests(context);
     await withWelcomeBody(
       page,
@@ -128,7 +120,7 @@ test.describe('server content never takes the guide away', () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await withoutAdvertisers(page);
+    await quietGuide(page);
     await page.goto('/no-existe/tampoco');
     await expect(page).toHaveURL(/\/activities$/);
     await expect(currentScreen(page).locator('ion-title')).toHaveText('Programa general');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { animationsSettled, currentScreen, withoutAdvertisers } from './support/app';
+import { animationsSettled, currentScreen } from './support/screen';
+import { quietGuide } from './support/start';
 import { waitForOfflineShell } from './support/service-worker';
 
 const SHOTS = process.env['E2E_SHOTS_DIR'];
@@ -8,8 +9,7 @@ const SHOTS = process.env['E2E_SHOTS_DIR'];
 test('a new version ready in the service worker is offered, and "Actualizar" starts the guide on it', async ({
   page,
 }) => {
-  page.on('dialog', (dialog) => void dialog.accept());
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/activities');
   await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
   await waitForOfflineShell(page);

@@ -25,15 +25,20 @@ export async function ensureFree(port, setting, what) {
     probe.listen(port, HOST, () => probe.close(() => resolve(true)));
   });
   if (!free) {
-    console.error(`Port ${port} (${what}) is already in use: set ${setting} to another port, e.g. ${setting}=${port + 1} npm start`);
+    console.error(
+      `Port ${port} (${what}) is already in use: set ${setting} to another port, e.g. ${setting}=${port + 1} npm start`,
+    );
     process.exit(1);
   }
 }
 
-/** The build-time definition that points the guide at the demo content server on its port. */
+/**
+ * The build-time definition that points the guide at the demo content server on its port. Its
+ * value is a JavaScript expression, handed to the build as one argument without a shell: the
+ * address as a string literal.
+ */
 export function contentServerDefine(contentPort) {
-  // The value is a JavaScript expression (a quoted string) and goes to ng without a shell.
-  return `QUELVORA_CONTENT_URL='http://${HOST}:${contentPort}'`;
+  return `QUELVORA_CONTENT_URL=${JSON.stringify(`http://${HOST}:${contentPort}`)}`;
 }
 
 /** Ends every child when one ends or when the command is interrupted. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { environment as development } from './environments/environment';
+import { environment as bench } from './environments/environment.bench';
 import { environment as e2e } from './environments/environment.e2e';
 import { environment as production } from './environments/environment.prod';
 
@@ -11,11 +12,13 @@ interface BuildConfiguration {
 }
 
 /**
- * The content origin each environment's page must name. Development and the demo build read the demo
- * content server on loopback, on whichever port `QUELVORA_CONTENT_PORT` gives it.
+ * The content origin each environment's page must name. Development, the demo and the benchmark's
+ * builds read a demo content server on loopback, on whichever port their command gives it.
  */
+const anyPort = (url: string) => `${new URL(url).protocol}//${new URL(url).hostname}:*`;
 const ENVIRONMENTS: Record<string, string> = {
-  'src/environments/environment.ts': `${new URL(development.base_url).protocol}//${new URL(development.base_url).hostname}:*`,
+  'src/environments/environment.ts': anyPort(development.base_url),
+  'src/environments/environment.bench.ts': anyPort(bench.base_url),
   'src/environments/environment.prod.ts': new URL(production.base_url).origin,
   'src/environments/environment.e2e.ts': new URL(e2e.base_url).origin,
 };
@@ -48,8 +51,9 @@ function policyOf(page: string): Map<string, string[]> {
 describe('the page of every build', () => {
   const all = builds();
 
-  it('covers the development, demo, production and end-to-end builds', () => {
+  it('covers the development, demo, production, end-to-end and benchmark builds', () => {
     expect(all.map((build) => build.name).sort()).toEqual([
+      'bench',
       'demo',
       'development',
       'e2e',

@@ -3,7 +3,7 @@ import { addDays, fairToday } from '../src/content/fair-calendar';
 import type { Resource } from '../src/jsonapi/resource';
 import { type RunningServer, startServer } from '../src/server';
 import { appGet, getUrl, type JsonAnswer } from './support/app-request';
-import * as app from './support/app-params';
+import * as app from '../../src/app/services/content-queries';
 
 // The fair started three days ago, so the date queries must skip its past days.
 const today = fairToday(new Date());
@@ -60,10 +60,10 @@ describe('fair dates', () => {
     );
 
   it.each([
-    ['start', (list: Resource[]) => list.sort(programmeOrder)[0]],
-    ['end', (list: Resource[]) => list.sort(programmeOrder).reverse()[0]],
+    ['start-activity', (list: Resource[]) => list.sort(programmeOrder)[0]],
+    ['end-activity', (list: Resource[]) => list.sort(programmeOrder).reverse()[0]],
   ] as const)(
-    'the %s-activity query answers the boundary activity from today on, alone, with its two date fields',
+    'the %s query answers the boundary activity from today on, alone, with its two date fields',
     async (edge, expected) => {
       const answer = await appGet(
         server.url,
@@ -84,7 +84,7 @@ describe('fair dates', () => {
 
   it('offers today as the first day and the last fair day as the last', async () => {
     const [start, end] = await Promise.all(
-      (['start', 'end'] as const).map((edge) =>
+      (['start-activity', 'end-activity'] as const).map((edge) =>
         appGet(server.url, '/jsonapi/node/actividad', app.boundaryActivityParams(edge, today)),
       ),
     );
@@ -159,7 +159,7 @@ describe('activity queries', () => {
   });
 
   it('the day and room query answers the activities of that room, in time order', async () => {
-    const rooms = await appGet(server.url, '/jsonapi/taxonomy_term/salones', app.ROOMS_PARAMS);
+    const rooms = await appGet(server.url, '/jsonapi/taxonomy_term/salones', app.roomsParams());
     const roomId = rooms.body.data[0].id;
     const answer = await appGet(
       server.url,
@@ -226,7 +226,7 @@ describe('activity queries', () => {
 
 describe('rooms', () => {
   it('the rooms query answers all 25 rooms by ascending weight with their name and weight', async () => {
-    const answer = await appGet(server.url, '/jsonapi/taxonomy_term/salones', app.ROOMS_PARAMS);
+    const answer = await appGet(server.url, '/jsonapi/taxonomy_term/salones', app.roomsParams());
     const weights = answer.body.data.map(
       (room: { attributes: { weight: number } }) => room.attributes.weight,
     );
@@ -236,7 +236,7 @@ describe('rooms', () => {
     const one = await appGet(
       server.url,
       `/jsonapi/taxonomy_term/salones/${answer.body.data[3].id}`,
-      app.ROOM_BY_ID_PARAMS,
+      app.roomByIdParams(),
     );
     expect(one.body.data.attributes).toEqual(answer.body.data[3].attributes);
   });
@@ -247,7 +247,7 @@ describe('exhibitors', () => {
 
   it('the catalogue pages through all 350 exhibitors in title order, with sections, thematics and publishers included', async () => {
     const pages = await allPages(
-      await appGet(server.url, '/jsonapi/node/expositores', app.EXHIBITORS_PARAMS),
+      await appGet(server.url, '/jsonapi/node/expositores', app.exhibitorsParams()),
     );
     const titles = pages.flatMap((page) =>
       page.body.data.map(
@@ -324,7 +324,7 @@ describe('maps and sections', () => {
   it.each(['field_planta_baja', 'field_planta_alta'])(
     'the map resource leads through %s and its file record to a PNG plan',
     async (relationship) => {
-      const map = await appGet(server.url, '/jsonapi/node/mapa', app.MAP_PARAMS);
+      const map = await appGet(server.url, '/jsonapi/node/mapa', app.mapParams());
       const [resource] = map.body.data;
       expect(Object.keys(resource.relationships)).toEqual([
         'field_planta_baja',
@@ -333,7 +333,7 @@ describe('maps and sections', () => {
       const file = await appGet(
         server.url,
         `/jsonapi/file/file/${resource.relationships[relationship].data.id}`,
-        app.FILE_PARAMS,
+        app.fileParams(),
       );
       expect(Object.keys(file.body.data.attributes)).toEqual(['uri']);
       const image = await fetch(server.url + file.body.data.attributes.uri.url);
@@ -346,7 +346,7 @@ describe('maps and sections', () => {
   );
 
   it('the sections query answers every section, in weight order, on one page', async () => {
-    const answer = await appGet(server.url, '/jsonapi/taxonomy_term/seccion', app.SECTIONS_PARAMS);
+    const answer = await appGet(server.url, '/jsonapi/taxonomy_term/seccion', app.sectionsParams());
     const names = answer.body.data.map(
       (section: { attributes: { name: string } }) => section.attributes.name,
     );
@@ -387,7 +387,7 @@ describe('pages by title', () => {
 
 describe('advertisers', () => {
   it('the advertisers query answers all six by name, each picture readable from its included file', async () => {
-    const answer = await appGet(server.url, '/jsonapi/node/anunciante', app.ADVERTISERS_PARAMS);
+    const answer = await appGet(server.url, '/jsonapi/node/anunciante', app.advertisersParams());
     const advertisers = answer.body.data;
     expect(
       advertisers.map(

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { IndexedImage } from '../src/images/indexed-image';
-import { encodePng } from '../src/images/png-encoder';
+import { encodePng, encodeRgbaPng } from '../src/images/png-encoder';
 
 function chunks(png: Buffer): Array<{ type: string; data: Buffer; crc: number }> {
   const found = [];
@@ -47,6 +47,27 @@ describe('encodePng', () => {
   });
 
   it('checksums chunks with the CRC-32 every PNG reader verifies', () => {
-    expect(chunks(png).at(-1)?.crc).toBe(0xae426082);
+    // The checksums of these two chunks, as every PNG file that has them carries them.
+    const iend = chunks(png).at(-1);
+    expect(iend?.crc).toBe(0xae426082);
+    const [onePixelHeader] = chunks(
+      encodeRgbaPng({ width: 1, height: 1, pixels: new Uint8Array(4) }),
+    );
+    expect(onePixelHeader.crc).toBe(0x1f15c489);
+  });
+});
+
+describe('encodeRgbaPng', () => {
+  it("writes an 8-bit RGBA PNG with four bytes a pixel after each row's filter byte", () => {
+    const pixels = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const [header, data, end] = chunks(encodeRgbaPng({ width: 1, height: 3, pixels }));
+    expect([header.type, data.type, end.type]).toEqual(['IHDR', 'IDAT', 'IEND']);
+    expect([
+      header.data.readUInt32BE(0),
+      header.data.readUInt32BE(4),
+      header.data[8],
+      header.data[9],
+    ]).toEqual([1, 3, 8, 6]);
+    expect([...inflateSync(data.data)]).toEqual([0, 1, 2, 3, 4, 0, 5, 6, 7, 8, 0, 9, 10, 11, 12]);
   });
 });

@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 
 import { APP_URL } from '../../playwright.config';
 import { setOverrides } from './content-control';
@@ -39,15 +39,23 @@ export async function watchTrouble(page: Page): Promise<PageTrouble> {
       (window as unknown as { __trouble?: string[] }).__trouble = store;
     };
     document.addEventListener('securitypolicyviolation', (event) =>
-      record(`csp: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber} ${event.sample}`),
+      record(
+        `csp: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+      ),
     );
-    window.addEventListener('unhandledrejection', (event) => record(`unhandled rejection: ${String(event.reason)}`));
+    window.addEventListener('unhandledrejection', (event) =>
+      record(`unhandled rejection: ${String(event.reason)}`),
+    );
   });
   return trouble;
 }
 
 /** Folds what the page recorded itself into the trouble, then expects none of it. */
-export async function expectNoTrouble(page: Page, trouble: PageTrouble, when: string): Promise<void> {
+export async function expectNoTrouble(
+  page: Page,
+  trouble: PageTrouble,
+  when: string,
+): Promise<void> {
   const recorded = await page.evaluate(() => {
     const own = window as unknown as { __trouble?: string[]; __pwned?: unknown };
     return { notes: own.__trouble ?? [], pwned: own.__pwned };
@@ -55,24 +63,11 @@ export async function expectNoTrouble(page: Page, trouble: PageTrouble, when: st
   const found = {
     uncaught: [...trouble.uncaught, ...recorded.notes.filter((note) => !note.startsWith('csp:'))],
     dialogs: trouble.dialogs,
-    violations: [...trouble.violations, ...recorded.notes.filter((note) => note.startsWith('csp:'))],
+    violations: [
+      ...trouble.violations,
+      ...recorded.notes.filter((note) => note.startsWith('csp:')),
+    ],
     pwned: recorded.pwned ?? null,
   };
   expect(found, when).toEqual({ uncaught: [], dialogs: [], violations: [], pwned: null });
-}
-
-export { readStoredDocument } from './store';
-
-/** The screen on show: the router outlet keeps hidden screens in the page while it animates. */
-export function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Moves to a route inside the running app, as its back and forward buttons do. */
-export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }

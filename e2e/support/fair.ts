@@ -1,6 +1,6 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
 
-import { APP_URL, CONTENT_URL } from '../../playwright.config';
+import { CONTENT_URL } from '../../playwright.config';
 
 /** The demo fair's days as the content server holds them (YYYY-MM-DD), first to last. */
 export async function fairDays(request: APIRequestContext): Promise<string[]> {
@@ -45,11 +45,4 @@ export function dayAfter(day: string): string {
   const next = new Date(`${day}T00:00:00Z`);
   next.setUTCDate(next.getUTCDate() + 1);
   return next.toISOString().slice(0, 10);
-}
-
-/** The content server refusing every connection from this app's pages, or answering again. */
-export async function setServerDown(page: Page, down: boolean): Promise<void> {
-  const overrides = down ? [{ prefix: '/', origin: APP_URL, down: true }] : [];
-  const response = await page.request.post(`${CONTENT_URL}/__control`, { data: { overrides } });
-  expect(response.ok()).toBe(true);
 }

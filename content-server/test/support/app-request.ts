@@ -1,17 +1,17 @@
 import { request as httpRequest } from 'node:http';
 
 /**
- * Sends a query the way the mobile app does: parameters in a fixed order,
- * written key=value with encoding switched off except for the characters that
+ * Sends a query the way the mobile app does: its parameters in their insertion
+ * order, written key=value with encoding switched off except for the characters that
  * would break the query (& # + % =), then handed to fetch, which, like a
  * browser, percent-encodes spaces and non-ASCII letters and nothing else.
  */
-export type AppParams = ReadonlyArray<readonly [string, string]>;
+export type AppParams = Readonly<Record<string, string>>;
 
 const BREAKING_CHARACTERS = /[&#+%=]/g;
 
 export function appQueryText(params: AppParams): string {
-  return params
+  return Object.entries(params)
     .map(
       ([key, value]) =>
         `${key}=${value.replace(BREAKING_CHARACTERS, (character) => encodeURIComponent(character))}`,
@@ -30,9 +30,9 @@ export interface JsonAnswer {
 export async function appGet(
   baseUrl: string,
   path: string,
-  params: AppParams = [],
+  params: AppParams = {},
 ): Promise<JsonAnswer> {
-  const query = params.length > 0 ? `?${appQueryText(params)}` : '';
+  const query = Object.keys(params).length > 0 ? `?${appQueryText(params)}` : '';
   return getUrl(`${baseUrl}${path}${query}`);
 }
 

@@ -7,6 +7,13 @@ import {
   normalizeAdditionalTitlesHtml,
   normalizeCategoryHtml,
 } from './activity-text-rules';
+import {
+  activitiesByDateAndCategoryParams,
+  activitiesByDateAndRoomParams,
+  activitiesByDateParams,
+  activityByIdParams,
+  searchActivitiesParams,
+} from './content-queries';
 import { DatesService } from './dates.service';
 import { fairDateText } from './fair-calendar';
 import { HttpService, RequestOptions } from './http.service';
@@ -31,14 +38,6 @@ const COLLECTION_PATH = '/jsonapi/node/actividad';
 const SEARCH_INDEX_PATH = '/jsonapi/index/actividad';
 const EDITORIAL_TYPE = 'taxonomy_term--editorial';
 
-const ACTIVITY_FIELDS =
-  'field_fecha_de_la_actividad,field_hora_de_la_actividad,body,title,field_autor,field_titulos_adicionales,' +
-  'field_presentadores,field_moderador,field_editorial,field_salon';
-const DAY_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,field_salon.weight';
-const SEARCH_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,weight';
-
-type Params = Record<string, string>;
-
 /** The programme: activities by day, category, room, id, next page and full-text search. */
 @Injectable({ providedIn: 'root' })
 export class ActivitiesService {
@@ -51,10 +50,7 @@ export class ActivitiesService {
 
   /** The activities of a fair day (its instant, as `getDates` gives it). */
   async getActivitiesByDate(date: string | Date, silent: Silence): Promise<Activity[]> {
-    const params = {
-      ...this._dayFilter('activities-by-date', date),
-      ...this._commonParams(DAY_SORT),
-    };
+    const params = activitiesByDateParams(this._formatDate(date));
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
@@ -63,15 +59,7 @@ export class ActivitiesService {
     categoryId: string,
     silent: Silence,
   ): Promise<Activity[]> {
-    const group = 'activities-by-date-and-category';
-    const params = {
-      ...this._dayFilter(group, date),
-      'filter[field_categoria][condition][path]': 'field_categoria',
-      'filter[field_categoria][condition][operator]': 'IN',
-      'filter[field_categoria][condition][value]': categoryId,
-      'filter[field_categoria][condition][memberOf]': group,
-      ...this._commonParams(DAY_SORT),
-    };
+    const params = activitiesByDateAndCategoryParams(this._formatDate(date), categoryId);
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
@@ -80,21 +68,13 @@ export class ActivitiesService {
     roomId: string,
     silent: Silence,
   ): Promise<Activity[]> {
-    const group = 'activities-by-date-and-room';
-    const params = {
-      ...this._dayFilter(group, date),
-      'filter[field_salon.id][condition][path]': 'field_salon.id',
-      'filter[field_salon.id][condition][operator]': '=',
-      'filter[field_salon.id][condition][value]': roomId,
-      'filter[field_salon.id][condition][memberOf]': group,
-      ...this._commonParams(DAY_SORT),
-    };
+    const params = activitiesByDateAndRoomParams(this._formatDate(date), roomId);
     return this._getActivities({ url: this._activitiesUrl, params }, silent);
   }
 
   async getActivityById(id: string, silent: Silence): Promise<Activity | null> {
     const response = await this.http.get(
-      { url: `${this._activitiesUrl}/${encodeURIComponent(id)}`, params: this._commonParams() },
+      { url: `${this._activitiesUrl}/${encodeURIComponent(id)}`, params: activityByIdParams() },
       silent,
     );
     const body = answerDocument(response);
@@ -118,18 +98,7 @@ export class ActivitiesService {
 
   /** Full-text search over every day; the text goes to the server exactly as typed. */
   async searchActivities(text: string, silent: Silence): Promise<Activity[]> {
-    const group = 'search-activities';
-    const params = {
-      [`filter[${group}][group][conjunction]`]: 'AND',
-      'filter[field_fecha_de_la_actividad][condition][path]': 'field_fecha_de_la_actividad',
-      'filter[field_fecha_de_la_actividad][condition][operator]': 'IS NOT NULL',
-      'filter[field_fecha_de_la_actividad][condition][memberOf]': group,
-      'filter[fulltext][condition][path]': 'fulltext',
-      'filter[fulltext][condition][operator]': '=',
-      'filter[fulltext][condition][value]': text,
-      'filter[fulltext][condition][memberOf]': group,
-      ...this._commonParams(SEARCH_SORT),
-    };
+    const params = searchActivitiesParams(text);
     return this._getActivities({ url: this._searchUrl, params }, silent);
   }
 
@@ -282,27 +251,6 @@ export class ActivitiesService {
   private async _getActivities(options: RequestOptions, silent: Silence): Promise<Activity[]> {
     const body = answerDocument(await this.http.get(options, silent));
     return this._normalizeActivities(resourceList(body), includedResources(body), linksOf(body));
-  }
-
-  private _dayFilter(group: string, date: string | Date): Params {
-    return {
-      [`filter[${group}][group][conjunction]`]: 'AND',
-      'filter[field_fecha_de_la_actividad][condition][path]': 'field_fecha_de_la_actividad',
-      'filter[field_fecha_de_la_actividad][condition][operator]': '=',
-      'filter[field_fecha_de_la_actividad][condition][value]': this._formatDate(date),
-      'filter[field_fecha_de_la_actividad][condition][memberOf]': group,
-    };
-  }
-
-  /** The activity field set every query asks for; the one-activity read goes without a sort. */
-  private _commonParams(sort?: string): Params {
-    return {
-      'fields[node--actividad]': ACTIVITY_FIELDS,
-      'fields[taxonomy_term--editorial]': 'name',
-      'fields[taxonomy_term--salones]': 'name,weight',
-      ...(sort === undefined ? {} : { sort }),
-      include: 'field_editorial,field_salon',
-    };
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Advertiser, WebLink } from '../models/advertiser.model';
+import { advertisersParams } from './content-queries';
 import { HttpService, RequestOptions } from './http.service';
 import { isWebAddress } from './web-address';
 import {
@@ -95,11 +96,7 @@ export class AdvertisersService {
   private _firstPageRequest(): RequestOptions {
     return {
       url: `${environment.base_url}/jsonapi/node/anunciante`,
-      params: {
-        'fields[node--anunciante]': 'title,field_direccion_web,field_imagen',
-        include: 'field_imagen',
-        sort: 'title',
-      },
+      params: advertisersParams(),
     };
   }
 

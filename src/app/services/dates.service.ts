@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
+import { ActivityBoundary, boundaryActivityParams } from './content-queries';
 import { FAIR_DAY_MS, fairDayStart, fairMidnight, fairToday } from './fair-calendar';
 import { HttpService } from './http.service';
 import { JsonApiResource, answerDocument, isCollection, resourceList } from './jsonapi';
@@ -23,8 +24,6 @@ export interface DayReading {
   day: string | null;
   answered: boolean;
 }
-
-type Boundary = 'start-activity' | 'end-activity';
 
 const ACTIVITY_PATH = '/jsonapi/node/actividad';
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}/u;
@@ -125,41 +124,17 @@ export class DatesService {
 
   /** A usable answer is a collection, from the network or stored under today's request id. */
   private async _getBoundaryActivity(
-    boundary: Boundary,
+    boundary: ActivityBoundary,
     silent: Silence,
   ): Promise<BoundaryReading> {
     const response = await this.http.get(
-      { url: this._activityUrl, params: this._boundaryParams(boundary) },
+      { url: this._activityUrl, params: boundaryActivityParams(boundary, this._getTodayDate()) },
       silent,
     );
     const document = answerDocument(response);
     const answered = isCollection(document);
     const [first] = answered ? resourceList(document) : [];
     return { activity: this._normalizeActivityItem(first), answered };
-  }
-
-  private _boundaryParams(boundary: Boundary): Record<string, string> {
-    const limit =
-      boundary === 'start-activity'
-        ? 'field_fecha_de_la_actividad_minima'
-        : 'field_fecha_de_la_actividad_maxima';
-    const sort =
-      boundary === 'start-activity'
-        ? 'field_fecha_de_la_actividad,field_hora_de_la_actividad,field_salon.weight'
-        : '-field_fecha_de_la_actividad,-field_hora_de_la_actividad,-field_salon.weight';
-    return {
-      [`filter[${boundary}][group][conjunction]`]: 'AND',
-      'filter[field_fecha_de_la_actividad][condition][path]': 'field_fecha_de_la_actividad',
-      'filter[field_fecha_de_la_actividad][condition][operator]': 'IS NOT NULL',
-      'filter[field_fecha_de_la_actividad][condition][memberOf]': boundary,
-      [`filter[${limit}][condition][path]`]: 'field_fecha_de_la_actividad',
-      [`filter[${limit}][condition][value]`]: this._getTodayDate(),
-      [`filter[${limit}][condition][operator]`]: '>=',
-      [`filter[${limit}][condition][memberOf]`]: boundary,
-      'fields[node--actividad]': 'field_fecha_de_la_actividad,field_hora_de_la_actividad',
-      sort,
-      'page[limit]': '1',
-    };
   }
 }
 

@@ -3,6 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Exhibitor } from '../models/exhibitor.model';
 import { MEZZANINE_NUMBER } from '../models/floor.model';
+import {
+  exhibitorsBySectionParams,
+  exhibitorsParams,
+  searchExhibitorsParams,
+} from './content-queries';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
@@ -19,15 +24,6 @@ import { Silence } from './request-watch';
 
 const COLLECTION_PATH = '/jsonapi/node/expositores';
 const SEARCH_INDEX_PATH = '/jsonapi/index/expositor';
-
-const ALL_FIELDS =
-  'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,body,field_telefonos,' +
-  'field_director_general,field_presidente,field_gerente_general,field_director_de_publicaciones,' +
-  'field_director_de_ventas,field_resonsable_s,field_correo_electronico,field_tematica,' +
-  'field_editoriales_representadas,field_pagina_web';
-// The server's sparse fieldset for section lists; the trailing comma is part of the stored answers' ids.
-const SECTION_FIELDS = 'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,';
-const INCLUDE = 'field_seccion,field_editoriales_representadas,field_tematica';
 
 type NamingMode = 'title-first' | 'display-name-first';
 
@@ -48,7 +44,7 @@ export class ExhibitorsService {
     return this._getExhibitors(
       {
         url: environment.base_url + COLLECTION_PATH,
-        params: { 'fields[node--expositores]': ALL_FIELDS, include: INCLUDE, sort: 'title' },
+        params: exhibitorsParams(),
       },
       'title-first',
       silent,
@@ -60,12 +56,7 @@ export class ExhibitorsService {
     const exhibitors = await this._getExhibitors(
       {
         url: environment.base_url + COLLECTION_PATH,
-        params: {
-          'filter[field_seccion.name]': sectionName,
-          'fields[node--expositores]': SECTION_FIELDS,
-          include: INCLUDE,
-          sort: 'field_seccion.weight',
-        },
+        params: exhibitorsBySectionParams(sectionName),
       },
       'display-name-first',
       silent,
@@ -83,12 +74,7 @@ export class ExhibitorsService {
     return this._getExhibitors(
       {
         url: environment.base_url + SEARCH_INDEX_PATH,
-        params: {
-          'filter[fulltext]': text,
-          'fields[node--expositores]': ALL_FIELDS,
-          include: INCLUDE,
-          sort: 'title',
-        },
+        params: searchExhibitorsParams(text),
       },
       'title-first',
       silent,

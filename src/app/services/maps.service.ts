@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { Floor } from '../models/floor.model';
 import { MapEntry } from '../models/map-entry.model';
+import { fileParams, mapParams } from './content-queries';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
@@ -59,10 +60,7 @@ export class MapsService {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/node/mapa`,
-        params: {
-          'fields[node--mapa]': 'field_planta_baja,field_planta_alta',
-          include: 'field_planta_baja,field_planta_alta',
-        },
+        params: mapParams(),
       },
       silent,
     );
@@ -89,7 +87,7 @@ export class MapsService {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/file/file/${encodeURIComponent(fileId)}`,
-        params: { 'fields[file--file]': 'uri' },
+        params: fileParams(),
       },
       silent,
     );

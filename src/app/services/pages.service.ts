@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Page, PageBody } from '../models/page.model';
+import { pageTitleParams } from './content-queries';
 import { HttpService } from './http.service';
 import { answerDocument, resourceList, singleResource } from './jsonapi';
 import { Silence } from './request-watch';
@@ -34,12 +35,7 @@ export class PagesService {
     const response = await this.http.get(
       {
         url: this._collectionUrl(contentType),
-        params: {
-          'filter[title-filter][condition][path]': 'title',
-          'filter[title-filter][condition][operator]': 'CONTAINS',
-          'filter[title-filter][condition][value]': title,
-          sort: '-changed',
-        },
+        params: pageTitleParams(title),
       },
       silent,
     );

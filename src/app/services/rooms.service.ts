@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Room } from '../models/room.model';
+import { roomByIdParams, roomsParams } from './content-queries';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
@@ -26,7 +27,7 @@ export class RoomsService {
     const response = await this.http.get(
       {
         url: this._roomsUrl,
-        params: { 'fields[taxonomy_term--salones]': 'name,weight', sort: 'weight' },
+        params: roomsParams(),
       },
       silent,
     );
@@ -37,7 +38,7 @@ export class RoomsService {
     const response = await this.http.get(
       {
         url: `${this._roomsUrl}/${encodeURIComponent(id)}`,
-        params: { 'fields[taxonomy_term--salones]': 'name,weight' },
+        params: roomByIdParams(),
       },
       silent,
     );

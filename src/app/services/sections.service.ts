@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { MEZZANINE_NUMBER } from '../models/floor.model';
 import { Section } from '../models/section.model';
+import { sectionsParams } from './content-queries';
 import { HttpService } from './http.service';
 import { answerDocument, resourceList, textAttribute } from './jsonapi';
 import { Silence } from './request-watch';
@@ -17,7 +18,7 @@ export class SectionsService {
     const response = await this.http.get(
       {
         url: `${environment.base_url}/jsonapi/taxonomy_term/seccion`,
-        params: { 'fields[taxonomy_term--seccion]': 'name', sort: 'weight' },
+        params: sectionsParams(),
       },
       silent,
     );
