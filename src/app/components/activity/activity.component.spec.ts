@@ -1,8 +1,10 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Activity } from '../../models/activity.model';
+import { ClockService } from '../../services/clock.service';
 import { ActivityComponent } from './activity.component';
 
 registerLocaleData(localeEsMx);
@@ -14,7 +16,8 @@ function activity(changes: Partial<Activity> = {}): Activity {
     category: '<div>Presentación de libro</div>',
     title: 'Voces del desierto',
     author: 'Ana Ruiz<br/>Luis Gómez',
-    additionalTitles: '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
+    additionalTitles:
+      '<div class="title"><div>CUENTOS DEL NORTE</div><div class="author">Ana Ruiz</div></div>',
     presenters: 'Presentan: Juan Martinez',
     moderator: 'Modera: Eva Sol',
     publishers: [
@@ -31,6 +34,8 @@ function activity(changes: Partial<Activity> = {}): Activity {
 
 describe('ActivityComponent', () => {
   let fixture: ComponentFixture<ActivityComponent>;
+  /** Long before every activity of these tests, unless a test moves it. */
+  const now = signal(Date.parse('2020-01-01T00:00:00.000Z'));
 
   const element = () => fixture.nativeElement as HTMLElement;
   const part = (className: string) => element().querySelector(`:scope > .${className}`);
@@ -42,6 +47,8 @@ describe('ActivityComponent', () => {
   };
 
   beforeEach(() => {
+    now.set(Date.parse('2020-01-01T00:00:00.000Z'));
+    TestBed.configureTestingModule({ providers: [{ provide: ClockService, useValue: { now } }] });
     fixture = TestBed.createComponent(ActivityComponent);
   });
 
@@ -61,13 +68,14 @@ describe('ActivityComponent', () => {
     ]);
     expect(part('title')?.querySelector('.author')?.innerHTML).toBe('Ana Ruiz<br>Luis Gómez');
     expect(text('category')).toBe('Presentación de libro');
-    expect(part('additional-titles')?.querySelector('.title .author')?.textContent).toBe('Ana Ruiz');
+    expect(part('additional-titles')?.querySelector('.title .author')?.textContent).toBe(
+      'Ana Ruiz',
+    );
     expect(text('presenters')).toBe('Presentan: Juan Martinez');
     expect(text('moderator')).toBe('Modera: Eva Sol');
-    expect(Array.from(element().querySelectorAll('.publishers .publisher')).map((p) => p.textContent)).toEqual([
-      'Editorial Alba',
-      'Ediciones Río',
-    ]);
+    expect(
+      Array.from(element().querySelectorAll('.publishers .publisher')).map((p) => p.textContent),
+    ).toEqual(['Editorial Alba', 'Ediciones Río']);
     expect(text('room')).toBe('Sala A');
   });
 
@@ -92,8 +100,29 @@ describe('ActivityComponent', () => {
   });
 
   it('leaves missing parts empty, for a bare activity and for none at all', () => {
-    render(activity({ date: '', category: null, author: undefined, additionalTitles: null, presenters: null, moderator: null, publishers: [], room: null }), true);
-    for (const className of ['fulldate', 'date', 'category', 'additional-titles', 'presenters', 'moderator', 'publishers', 'room']) {
+    render(
+      activity({
+        date: '',
+        category: null,
+        author: undefined,
+        additionalTitles: null,
+        presenters: null,
+        moderator: null,
+        publishers: [],
+        room: null,
+      }),
+      true,
+    );
+    for (const className of [
+      'fulldate',
+      'date',
+      'category',
+      'additional-titles',
+      'presenters',
+      'moderator',
+      'publishers',
+      'room',
+    ]) {
       expect(text(className)).toBe('');
     }
     expect(text('title')).toBe('Voces del desierto');
@@ -114,5 +143,31 @@ describe('ActivityComponent', () => {
     expect(element().querySelector('script')).toBeNull();
     expect(part('additional-titles')?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(text('additional-titles')).toBe('LIBRO');
+  });
+
+  it('marks the activity under way from its start, and dims it once its hour is over, as the clock moves', () => {
+    const mark = () => part('phase-mark');
+    render(activity({ date: '2025-02-20T23:00:00.000Z' }));
+    expect(mark()).toBeNull();
+
+    for (const [instant, text, over] of [
+      ['2025-02-20T22:59:59.999Z', null, false],
+      ['2025-02-20T23:00:00.000Z', 'En curso', false],
+      ['2025-02-20T23:59:00.000Z', 'En curso', false],
+      ['2025-02-21T00:00:00.000Z', 'Terminó', true],
+    ] as const) {
+      now.set(Date.parse(instant));
+      fixture.detectChanges();
+      expect(mark()?.textContent ?? null).toBe(text);
+      expect(element().classList.contains('over')).toBe(over);
+    }
+    expect(text('date')).toBe('17:00 horas');
+  });
+
+  it('marks nothing on an activity without a start', () => {
+    now.set(Date.parse('2025-02-21T00:00:00.000Z'));
+    render(activity({ date: '' }));
+    expect(part('phase-mark')).toBeNull();
+    expect(element().classList.contains('over')).toBe(false);
   });
 });

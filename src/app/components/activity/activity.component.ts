@@ -1,9 +1,26 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 
 import type { Activity } from '../../models/activity.model';
+import { ActivityPhase, activityPhase } from '../../services/activity-timing';
+import { ClockService } from '../../services/clock.service';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
+
+/** The mark beside the time; an activity still ahead carries none. */
+const PHASE_MARKS: Record<ActivityPhase, string> = {
+  ahead: '',
+  'under-way': 'En curso',
+  over: 'Terminó',
+};
 
 /**
  * One activity of the programme: time, optional full date, category, title with its authors,
@@ -18,10 +35,17 @@ import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from './fair-date';
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [SafeHtmlPipe, ServerLinksDirective],
+  host: { '[class.over]': "phase() === 'over'" },
 })
 export class ActivityComponent {
+  private readonly clock = inject(ClockService);
+
   readonly activity = input<Activity | null>(null);
   readonly showFullDate = input(false, { transform: booleanAttribute });
+
+  /** Against the device's clock, renewed each minute. */
+  readonly phase = computed(() => activityPhase(this.activity(), this.clock.now()));
+  readonly phaseMark = computed(() => PHASE_MARKS[this.phase()]);
 
   readonly fullDate = computed(() => formatFairDate(this.activity()?.date, FULL_DATE_PATTERN));
   readonly time = computed(() => formatFairDate(this.activity()?.date, TIME_PATTERN));
