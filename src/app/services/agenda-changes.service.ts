@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
 import { NotificationsService } from './notifications.service';
@@ -23,6 +23,9 @@ export const AGENDA_NOT_SAVED_ALERT = {
 export class AgendaChangesService {
   private readonly schedule = inject(ScheduleService);
   private readonly notifications = inject(NotificationsService);
+  private readonly changes = signal(0);
+  /** Moves on after every change this service made to the agenda, for views that count its entries. */
+  readonly revision = this.changes.asReadonly();
 
   /**
    * Stores the entry, then schedules the reminders it carries. When the device refuses them, the
@@ -34,6 +37,7 @@ export class AgendaChangesService {
     if (!(await this.schedule.addActivity(entry))) {
       return 'not-saved';
     }
+    this._changed();
     if (!entry.notifications) {
       return 'saved';
     }
@@ -53,6 +57,7 @@ export class AgendaChangesService {
     if (!(await this.schedule.deleteActivity(activityId))) {
       return false;
     }
+    this._changed();
     try {
       await this.notifications.cancelNotifications(reminders);
     } catch (error) {
@@ -62,10 +67,15 @@ export class AgendaChangesService {
     return true;
   }
 
+  private _changed(): void {
+    this.changes.update((count) => count + 1);
+  }
+
   private async _undoAddition(entry: Activity, previous: Activity | null): Promise<void> {
     const restored = previous
       ? await this.schedule.addActivity(previous)
       : await this.schedule.deleteActivity(entry._id);
+    this._changed();
     if (!restored) {
       console.error(`Error restoring the agenda without activity ${entry._id}`);
     }

@@ -2,16 +2,55 @@ import { Injectable, inject } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
 import { DatesService } from './dates.service';
-import { fairMidnight } from './fair-calendar';
+import { fairDateText, fairMidnight } from './fair-calendar';
 import { Silence } from './request-watch';
 import { ScheduleService } from './schedule.service';
 
+/**
+ * The choice "every day" of the agenda's date selector. An instant that reads as no day, so that
+ * whatever formats it as one shows nothing; it is told apart by identity (`isAllAgendaDays`).
+ */
+export const ALL_AGENDA_DAYS: Date = new Date(Number.NaN);
+
+export function isAllAgendaDays(day: Date | null | undefined): boolean {
+  return day === ALL_AGENDA_DAYS;
+}
+
 /** The fair days on which agenda entries start, each once, earliest first; entries without a start are left out. */
 export function agendaEntryDays(entries: readonly Activity[]): string[] {
-  const days = entries
-    .map((entry) => (entry.date ? fairMidnight(entry.date) : null))
-    .filter((day): day is string => day !== null);
-  return [...new Set(days)].sort();
+  return [...agendaDayCounts(entries).keys()].sort();
+}
+
+/** How many entries start on each fair day (keyed by the day's midnight at the fair, ISO text in UTC). */
+export function agendaDayCounts(entries: readonly Activity[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const entry of entries) {
+    const day = entry.date ? fairMidnight(entry.date) : null;
+    if (day !== null) {
+      counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
+/**
+ * The entries of a fair day at the fair's offset, or of every day (`ALL_AGENDA_DAYS`, where
+ * entries without a start come last), by start and then by room order.
+ */
+export function agendaEntriesOn(entries: readonly Activity[], day: Date): Activity[] {
+  const all = isAllAgendaDays(day);
+  const wanted = all ? null : fairDateText(day);
+  return entries
+    .filter((entry) => (all ? true : !!entry.date && fairDateText(entry.date) === wanted))
+    .map((entry) => ({ ...entry, nextPageUrl: null }))
+    .sort(
+      (a, b) => startOrLast(a) - startOrLast(b) || (a.room?.weight ?? 0) - (b.room?.weight ?? 0),
+    );
+}
+
+function startOrLast(entry: Activity): number {
+  const start = entry.date ? new Date(entry.date).getTime() : Number.NaN;
+  return Number.isNaN(start) ? Number.MAX_SAFE_INTEGER : start;
 }
 
 /**
@@ -31,5 +70,15 @@ export class AgendaDaysService {
     }
     const entryDays = agendaEntryDays((await this.schedule.getSchedule()).activities);
     return entryDays.length > 0 ? entryDays : fairDays;
+  }
+
+  /** How many entries each fair day holds, as the agenda stands now. */
+  async getDayCounts(): Promise<Map<string, number>> {
+    return agendaDayCounts((await this.schedule.getSchedule()).activities);
+  }
+
+  /** The entries of a day, or of every day, as the agenda stands now. */
+  async getEntries(day: Date): Promise<Activity[]> {
+    return agendaEntriesOn((await this.schedule.getSchedule()).activities, day);
   }
 }

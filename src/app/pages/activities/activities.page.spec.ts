@@ -1,5 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -60,7 +61,7 @@ describe('ActivitiesPage', () => {
   const schedule = {
     getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: agenda })),
   };
-  const agendaChanges = { remove: vi.fn(async (_id: string) => true) };
+  const agendaChanges = { remove: vi.fn(async (_id: string) => true), revision: signal(0) };
   const rooms = { getRoomById: vi.fn(async (_id: string, _silent: boolean) => ({ ...inRoom(3), name: 'Salón Ámbar' }) as { name: string } | null) };
   const toast = { showLong: vi.fn(async (_text: string) => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };

@@ -35,6 +35,7 @@ import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { AgendaCalendarService } from '../../services/agenda-calendar.service';
 import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
+import { AgendaDaysService, isAllAgendaDays } from '../../services/agenda-days.service';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
 import { LatestRequest } from '../../services/latest-request';
@@ -68,6 +69,7 @@ const EXPORT_NOTICES = {
 const NOW_PAGE_LIMIT = 10;
 const EMPTY_TEXTS = {
   noProgramme: 'Actualmente no hay actividades culturales disponibles en el programa.',
+  emptyAgenda: 'Tu agenda está vacía. Consulta el programa general para agendar actividades.',
   emptyAgendaDay: 'Tu agenda para este día está vacía. Consulta el programa general para agendar actividades.',
   emptyDay:
     'No hay actividades culturales programadas para la fecha seleccionada. Intenta con otra fecha para explorar más opciones.',
@@ -130,6 +132,7 @@ export class ActivitiesPage {
   private readonly activitiesService = inject(ActivitiesService);
   private readonly scheduleService = inject(ScheduleService);
   private readonly agendaChanges = inject(AgendaChangesService);
+  private readonly agendaDays = inject(AgendaDaysService);
   private readonly categoriesService = inject(CategoriesService);
   private readonly roomsService = inject(RoomsService);
   private readonly network = inject(NetworkService);
@@ -182,6 +185,9 @@ export class ActivitiesPage {
     () => (this.loading() && this.showDates()) || (!this.more() && !this.lastGroupIsEmpty()) || !this.currentDate(),
   );
 
+  /** "Mi agenda" lists every day at once, each card with its date. */
+  readonly allAgendaDays = computed(() => isAllAgendaDays(this.currentDate()));
+
   /** An export of the agenda is under way. */
   readonly exporting = signal(false);
   /** The instant "Ahora" is measured against; set on each day load. */
@@ -208,6 +214,7 @@ export class ActivitiesPage {
     const activities = this.activities();
     if (this.showDates()) {
       if (activities === null) return EMPTY_TEXTS.noProgramme;
+      if (this.allAgendaDays()) return EMPTY_TEXTS.emptyAgenda;
       return this.isSchedule() ? EMPTY_TEXTS.emptyAgendaDay : EMPTY_TEXTS.emptyDay;
     }
     return activities === null ? EMPTY_TEXTS.shortSearch : EMPTY_TEXTS.noResults;
@@ -601,14 +608,9 @@ export class ActivitiesPage {
     }
   }
 
-  /** The agenda's entries of the day at the fair's offset, by start and then by room order. */
-  private async _readAgendaDay(date: Date): Promise<Activity[]> {
-    const { activities } = await this.scheduleService.getSchedule();
-    const day = dayText(date);
-    return activities
-      .filter((entry) => !!entry.date && formatFairDate(entry.date, 'yyyy-MM-dd') === day)
-      .map((entry) => ({ ...entry, nextPageUrl: null }))
-      .sort((a, b) => startTime(a) - startTime(b) || (a.room?.weight ?? 0) - (b.room?.weight ?? 0));
+  /** The agenda's entries of the day at the fair's offset (or of every day), by start and then by room order. */
+  private _readAgendaDay(date: Date): Promise<Activity[]> {
+    return this.agendaDays.getEntries(date);
   }
 
   private async _search(text: string): Promise<Activity[]> {
