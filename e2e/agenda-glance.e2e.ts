@@ -17,7 +17,7 @@ const dayButtons = (screen: Locator) => screen.locator('app-dates .bar ion-segme
 const cards = (screen: Locator) => screen.locator('ion-card.activity-row');
 const counts = (screen: Locator) =>
   dayButtons(screen).evaluateAll((buttons) =>
-    buttons.map((button) => button.querySelector('.entry-count')?.textContent?.trim() ?? ''),
+    buttons.map((button) => button.querySelector('.day-label')?.getAttribute('data-count') ?? ''),
   );
 
 async function chooseDay(screen: Locator, index: number): Promise<void> {

@@ -175,11 +175,12 @@ describe('DatesComponent', () => {
     fixture.detectChanges();
     await settle();
     const counts = () =>
-      dayButtons().map((button) => button.querySelector('.entry-count')?.textContent ?? null);
+      dayButtons().map(
+        (button) => button.querySelector('.day-label')?.getAttribute('data-count') ?? null,
+      );
     expect(counts()).toEqual([null, '2', null]);
-    expect(dayButtons()[1].querySelector('.entry-count')?.getAttribute('aria-label')).toBe(
-      '2 en tu agenda',
-    );
+    // The label stays the day's date; the count is drawn beside it.
+    expect(dayButtons()[1].textContent?.trim()).toBe('vie, 21 feb');
 
     dayCounts = new Map([
       [DAYS[1], 1],
@@ -205,7 +206,7 @@ describe('DatesComponent', () => {
       'vie, 21 feb',
       'sáb, 22 feb',
     ]);
-    expect(element().querySelector('.entry-count')).toBeNull();
+    expect(element().querySelector('[data-count]')).toBeNull();
     expect(allDaysButton()).toBeNull();
   });
 
