@@ -13,6 +13,7 @@ import { HttpService, RequestOptions } from './http.service';
 import {
   JsonApiResource,
   answerDocument,
+  isCollection,
   ResourceIdentifier,
   includedResources,
   nestedText,
@@ -23,6 +24,7 @@ import {
   textAttribute,
 } from './jsonapi';
 import { storedReminderSet } from './notifications.service';
+import { ProgrammeFeed, answeredAt } from './programme-feed';
 import { Silence } from './request-watch';
 import { ROOM_TYPE, roomWeight } from './rooms.service';
 import { ScheduleService } from './schedule.service';
@@ -39,12 +41,16 @@ const SEARCH_SORT = 'field_fecha_de_la_actividad,field_hora_de_la_actividad,weig
 
 type Params = Record<string, string>;
 
+/** The most activities one agenda check asks about: the server's largest page. */
+export const AGENDA_PAGE_LIMIT = 50;
+
 /** The programme: activities by day, category, room, id, next page and full-text search. */
 @Injectable({ providedIn: 'root' })
 export class ActivitiesService {
   private readonly http = inject(HttpService);
   private readonly dates = inject(DatesService);
   private readonly schedule = inject(ScheduleService);
+  private readonly feed = inject(ProgrammeFeed);
 
   readonly _activitiesUrl = environment.base_url + COLLECTION_PATH;
   readonly _searchUrl = environment.base_url + SEARCH_INDEX_PATH;
@@ -103,12 +109,49 @@ export class ActivitiesService {
       return null;
     }
     const included = includedResources(body);
-    return this._normalizeActivity(
+    const activity = await this._normalizeActivity(
       resource,
       this._getIncludedEditorials(included),
       this._getIncludedRooms(included),
       linksOf(body),
     );
+    this.feed.publish({ records: [activity], answeredAt: answeredAt(response), missing: [] });
+    return activity;
+  }
+
+  /**
+   * The programme's records of the given activities (the agenda's; a page of them at most); null
+   * without a usable answer. Those it no longer holds are passed on as missing.
+   */
+  async getAgendaActivities(ids: string[], silent: Silence): Promise<Activity[] | null> {
+    const wanted = ids.slice(0, AGENDA_PAGE_LIMIT);
+    if (wanted.length === 0) {
+      return [];
+    }
+    const group = 'agenda-activities';
+    const params: Params = {
+      [`filter[${group}][condition][path]`]: 'id',
+      [`filter[${group}][condition][operator]`]: 'IN',
+      ...Object.fromEntries(
+        wanted.map((id, index) => [`filter[${group}][condition][value][${index}]`, id]),
+      ),
+      ...this._commonParams(),
+      'page[limit]': String(AGENDA_PAGE_LIMIT),
+    };
+    const response = await this.http.get({ url: this._activitiesUrl, params }, silent);
+    const body = answerDocument(response);
+    if (!isCollection(body)) {
+      return null;
+    }
+    const records = await this._normalizeActivities(
+      resourceList(body),
+      includedResources(body),
+      linksOf(body),
+    );
+    const found = new Set(records.map((record) => record._id));
+    const missing = wanted.filter((id) => !found.has(id));
+    this.feed.publish({ records, answeredAt: answeredAt(response), missing });
+    return records;
   }
 
   /** The page behind a `nextPageUrl`; the link carries its own query. */
@@ -262,8 +305,15 @@ export class ActivitiesService {
   }
 
   private async _getActivities(options: RequestOptions, silent: Silence): Promise<Activity[]> {
-    const body = answerDocument(await this.http.get(options, silent));
-    return this._normalizeActivities(resourceList(body), includedResources(body), linksOf(body));
+    const response = await this.http.get(options, silent);
+    const body = answerDocument(response);
+    const records = await this._normalizeActivities(
+      resourceList(body),
+      includedResources(body),
+      linksOf(body),
+    );
+    this.feed.publish({ records, answeredAt: answeredAt(response), missing: [] });
+    return records;
   }
 
   private _dayFilter(group: string, date: string | Date): Params {

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
-import { NotificationsService } from './notifications.service';
+import { REMINDER_CODES, ReminderSet } from '../models/reminder.model';
+import { NotificationsService, storedReminderSet } from './notifications.service';
 import { ScheduleService } from './schedule.service';
 
 /** What became of an addition: stored with its reminders, not stored, or refused by the device's reminders. */
@@ -65,6 +66,49 @@ export class AgendaChangesService {
       console.error('Error cancelling notifications:', error);
     }
     return true;
+  }
+
+  /**
+   * Stores an entry the programme moved (or withdrew) in place of what it was, then moves its
+   * reminders with it: the old ones are cancelled and those whose moment is still ahead scheduled
+   * at the new start. A withdrawn entry keeps its choice of reminders, not armed, for its return.
+   * Answers the stored entry, or null when the store refused it or the entry is gone.
+   */
+  async follow(before: Activity, followed: Activity): Promise<Activity | null> {
+    const chosen = storedReminderSet(before);
+    const entry: Activity = {
+      ...followed,
+      notifications: followed.withdrawn || !chosen ? chosen : this._rearmed(chosen, followed),
+    };
+    if (!(await this.schedule.updateActivity(entry))) {
+      return null;
+    }
+    this._changed();
+    try {
+      if (!before.withdrawn) {
+        await this.notifications.cancelNotifications(chosen);
+      }
+      if (!entry.withdrawn && entry.notifications) {
+        await this.notifications.createNotifications(entry.notifications);
+      }
+    } catch (error) {
+      // The agenda holds the change; the reminders the device kept are cancelled at the next start.
+      console.error('Error moving notifications:', error);
+    }
+    return entry;
+  }
+
+  /** The same choice of reminders for the moved activity, without moments already past; null for none. */
+  private _rearmed(chosen: ReminderSet, activity: Activity): ReminderSet | null {
+    const codes = REMINDER_CODES.filter(
+      (code) => chosen[code] && this.notifications.canScheduleNotification(code, activity),
+    );
+    if (codes.length === 0) {
+      return null;
+    }
+    return Object.fromEntries(
+      codes.map((code) => [code, this.notifications.buildLocalNotificationSchema(code, activity)]),
+    );
   }
 
   private _changed(): void {

@@ -52,6 +52,24 @@ export class ScheduleService {
     });
   }
 
+  /**
+   * Replaces the entry with the same id in place, and never adds one: an entry the visitor removed
+   * meanwhile stays removed. Answers whether the store took the change (false, too, without the entry).
+   */
+  async updateActivity(activity: Activity): Promise<boolean> {
+    const entry = JSON.parse(JSON.stringify(activity)) as Activity;
+    let present = false;
+    const written = await this._change((activities) => {
+      const index = activities.findIndex((stored) => stored._id === activity._id);
+      present = index !== -1;
+      if (present) {
+        activities[index] = entry;
+      }
+      return present;
+    });
+    return present && written;
+  }
+
   /** Answers whether the agenda is now without the entry: false leaves it as it was. */
   async deleteActivity(activityId: string): Promise<boolean> {
     return this._change((activities) => {

@@ -9,6 +9,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DatesComponent } from '../../components/dates/dates.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { ALL_AGENDA_DAYS } from '../../services/agenda-days.service';
+import { AgendaFollowService } from '../../services/agenda-follow.service';
 import { AgendaChangesService } from '../../services/agenda-changes.service';
 import { FirstContentService } from '../../services/first-content.service';
 import { DatesService } from '../../services/dates.service';
@@ -62,6 +64,7 @@ describe('ActivitiesPage', () => {
     getSchedule: vi.fn(async () => ({ _id: 'schedule' as const, activities: agenda })),
   };
   const agendaChanges = { remove: vi.fn(async (_id: string) => true), revision: signal(0) };
+  const agendaFollow = { changes: signal(0), checkAgenda: vi.fn(async () => false) };
   const rooms = { getRoomById: vi.fn(async (_id: string, _silent: boolean) => ({ ...inRoom(3), name: 'Salón Ámbar' }) as { name: string } | null) };
   const toast = { showLong: vi.fn(async (_text: string) => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => true) };
@@ -106,6 +109,7 @@ describe('ActivitiesPage', () => {
         { provide: ActivitiesService, useValue: activities },
         { provide: ScheduleService, useValue: schedule },
         { provide: AgendaChangesService, useValue: agendaChanges },
+        { provide: AgendaFollowService, useValue: agendaFollow },
         { provide: RoomsService, useValue: rooms },
         { provide: NetworkService, useValue: { isConnected: async () => connected } },
         { provide: ToastService, useValue: toast },
@@ -187,6 +191,32 @@ describe('ActivitiesPage', () => {
       // 19:00 at the fair (01:00 UTC the next day) still belongs to the 20th.
       expect(ids()).toEqual(['early', 'roomless', 'late-light', 'late-heavy']);
       expect(page.activities()!.every((item) => item.nextPageUrl === null)).toBe(true);
+    });
+
+    it('in the agenda asks the programme about its entries and draws the day again when that moved some', async () => {
+      agenda = [activity('moved', { date: '2025-02-20T16:00:00.000Z' })];
+      await open('schedule');
+      expect(agendaFollow.checkAgenda).toHaveBeenCalledOnce();
+      await page.setCurrentDate(DAY);
+      agenda = [activity('moved', { date: '2025-02-20T17:30:00.000Z', savedDate: '2025-02-20T16:00:00.000Z' })];
+      agendaFollow.changes.update((count) => count + 1);
+      await settle();
+      fixture.detectChanges();
+      expect(page.activities()?.[0].date).toBe('2025-02-20T17:30:00.000Z');
+      expect(element().querySelector('app-agenda-change-note')?.textContent?.trim()).toBe('Cambió de horario: antes 10:00 horas');
+    });
+
+    it('in the agenda lists every day under the every-day choice, each card with its date', async () => {
+      agenda = [activity('later', { date: '2025-02-22T16:00:00.000Z' }), activity('sooner', { date: '2025-02-20T16:00:00.000Z' })];
+      await open('schedule');
+      await page.setCurrentDate(ALL_AGENDA_DAYS);
+      fixture.detectChanges();
+      expect(ids()).toEqual(['sooner', 'later']);
+      expect(element().querySelectorAll('app-activity .fulldate').length).toBe(2);
+      agenda = [];
+      await page.setCurrentDate(ALL_AGENDA_DAYS);
+      fixture.detectChanges();
+      expect(emptyText()).toBe('Tu agenda está vacía. Consulta el programa general para agendar actividades.');
     });
 
     it.each<[ActivitiesMode, Activity[] | null, string]>([

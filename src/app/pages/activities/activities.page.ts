@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,6 +26,7 @@ import {
 } from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
+import { AgendaChangeNoteComponent } from '../../components/agenda-change-note/agenda-change-note.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -36,6 +37,7 @@ import { ActivitiesService } from '../../services/activities.service';
 import { AgendaCalendarService } from '../../services/agenda-calendar.service';
 import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
 import { AgendaDaysService, isAllAgendaDays } from '../../services/agenda-days.service';
+import { AgendaFollowService } from '../../services/agenda-follow.service';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { CategoriesService } from '../../services/categories.service';
 import { LatestRequest } from '../../services/latest-request';
@@ -124,6 +126,7 @@ function countLetters(text: string): number {
     ListSkeletonComponent,
     DatesComponent,
     ActivityComponent,
+    AgendaChangeNoteComponent,
     ScheduleComponent,
   ],
 })
@@ -133,6 +136,8 @@ export class ActivitiesPage {
   private readonly scheduleService = inject(ScheduleService);
   private readonly agendaChanges = inject(AgendaChangesService);
   private readonly agendaDays = inject(AgendaDaysService);
+  /** Keeps agenda entries in step with every programme answer this screen reads. */
+  private readonly agendaFollow = inject(AgendaFollowService);
   private readonly categoriesService = inject(CategoriesService);
   private readonly roomsService = inject(RoomsService);
   private readonly network = inject(NetworkService);
@@ -230,6 +235,15 @@ export class ActivitiesPage {
       downloadOutline,
       timeOutline,
     });
+    // Entries the programme moved while the agenda is on show are drawn again.
+    let followed = this.agendaFollow.changes();
+    effect(() => {
+      const changes = this.agendaFollow.changes();
+      if (changes !== followed) {
+        followed = changes;
+        untracked(() => void this._redrawAgendaDay());
+      }
+    });
     // A list on screen lets the background work that waits for the first screen begin.
     afterRenderEffect(() => {
       if (!this.loading() && this.activities() !== null) {
@@ -240,6 +254,9 @@ export class ActivitiesPage {
 
   /** Every time the screen is about to be shown. */
   async ionViewWillEnter(): Promise<void> {
+    if (this._mode() === 'schedule') {
+      void this.agendaFollow.checkAgenda();
+    }
     const modeTitle = await this._enterMode();
     setTimeout(() => {
       this.title.set(modeTitle);
@@ -466,6 +483,14 @@ export class ActivitiesPage {
         ? activities.filter((_, index) => index !== row)
         : activities.map((item, index) => (index === row ? { ...item, scheduled: false, notifications: null } : item));
     });
+  }
+
+  /** The agenda's day on show again, after the programme moved some of its entries. */
+  private async _redrawAgendaDay(): Promise<void> {
+    const date = this.currentDate();
+    if (this.isSchedule() && this.showDates() && date) {
+      await this._setActivitiesByDate(date, true);
+    }
   }
 
   reload(): void {
