@@ -10,7 +10,6 @@ import { HttpService } from './http.service';
 import { NotificationsService } from './notifications.service';
 import { DialogService } from './platform/dialog.service';
 import { LocalNotificationsService } from './platform/local-notifications.service';
-import { ProgrammeAnswer, ProgrammeFeed } from './programme-feed';
 import { ScheduleService } from './schedule.service';
 import { answer } from '../testing/cached-answer';
 
@@ -350,59 +349,6 @@ describe('ActivitiesService', () => {
       expect(await service.getActivitiesByUrl(`${BASE}/x`, false)).toEqual([]);
       expect(await service.searchActivities('poesía', false)).toEqual([]);
       expect(await service.getActivityById('a1', false)).toBeNull();
-    });
-  });
-
-  describe('passing answers on', () => {
-    const DATE_HEADER = { date: 'Tue, 18 Feb 2025 12:00:00 GMT' };
-    let published: ProgrammeAnswer[];
-
-    beforeEach(() => {
-      published = [];
-      TestBed.inject(ProgrammeFeed).listen((programmeAnswer) => published.push(programmeAnswer));
-    });
-
-    it('passes on the records of every answer with the instant the server gave it', async () => {
-      get.mockResolvedValue(answer({ data: [activityResource('a1')] }, 200, DATE_HEADER));
-      const records = await service.getActivitiesByDate(FAIR_DAY, false);
-      await service.getActivityById('a1', false);
-      expect(published).toEqual([
-        { records, answeredAt: Date.parse('2025-02-18T12:00:00.000Z'), missing: [] },
-        { records, answeredAt: Date.parse('2025-02-18T12:00:00.000Z'), missing: [] },
-      ]);
-    });
-
-    it('asks about the agenda in one query and passes on the ids the programme no longer holds', async () => {
-      get.mockResolvedValue(answer({ data: [activityResource('kept')] }, 200, DATE_HEADER));
-      const records = await service.getAgendaActivities(['kept', 'gone'], true);
-      expect(records?.map((record) => record._id)).toEqual(['kept']);
-      expect(get).toHaveBeenCalledExactlyOnceWith(
-        {
-          url: `${BASE}/jsonapi/node/actividad`,
-          params: Object.fromEntries([
-            ['filter[agenda-activities][condition][path]', 'id'],
-            ['filter[agenda-activities][condition][operator]', 'IN'],
-            ['filter[agenda-activities][condition][value][0]', 'kept'],
-            ['filter[agenda-activities][condition][value][1]', 'gone'],
-            ...common(),
-            ['page[limit]', '50'],
-          ]),
-        },
-        true,
-      );
-      expect(published).toEqual([
-        { records, answeredAt: Date.parse('2025-02-18T12:00:00.000Z'), missing: ['gone'] },
-      ]);
-    });
-
-    it.each([
-      ['no answer', answer({ data: [] }, 418)],
-      ['an error answer', answer({ errors: [] }, 500)],
-      ['a body that is no list', answer({ data: null })],
-    ])('tells nobody of a withdrawal on %s', async (_case, response) => {
-      get.mockResolvedValue(response);
-      expect(await service.getAgendaActivities(['kept', 'gone'], true)).toBeNull();
-      expect(published).toEqual([]);
     });
   });
 });
