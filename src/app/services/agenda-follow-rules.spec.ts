@@ -167,9 +167,10 @@ describe('following the programme', () => {
       { room: null },
       'Cambió la sala de «Actividad e1» en tu agenda: ahora sin sala.',
     ],
+    ['a withdrawal', {}, { withdrawn: true }, '«Actividad e1» ya no está en el programa.'],
     [
-      'a withdrawal',
-      {},
+      'a withdrawal with reminders',
+      { notifications: { '0m': { id: 1, title: 'A', body: 'B', schedule: { at: TEN } } } },
       { withdrawn: true },
       '«Actividad e1» ya no está en el programa; se cancelaron sus recordatorios.',
     ],

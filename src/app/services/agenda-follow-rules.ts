@@ -101,7 +101,8 @@ export function agendaChangeNotes(entry: Activity | null | undefined): string[] 
 export function agendaChangeNotice(before: Activity, after: Activity): string {
   const title = `«${after.title?.trim() || 'Actividad'}»`;
   if (after.withdrawn) {
-    return `${title} ya no está en el programa; se cancelaron sus recordatorios.`;
+    const armed = Object.keys(before.notifications ?? {}).length > 0 && !before.withdrawn;
+    return `${title} ya no está en el programa${armed ? '; se cancelaron sus recordatorios' : ''}.`;
   }
   const parts: string[] = [];
   if (before.withdrawn) {
