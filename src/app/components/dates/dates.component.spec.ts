@@ -196,6 +196,9 @@ describe('DatesComponent', () => {
     expect(allDaysButton()?.getAttribute('aria-pressed')).toBe('true');
     expect(emitted.at(-1)).toBe('all');
     expect(component.key(component.currentDate())).toBe('all');
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([true, false]);
+    arrow('next')?.click();
+    expect(component.currentDate()?.toISOString()).toBe(DAYS[0]);
   });
 
   it('counts nothing and offers no every-day choice for the programme', async () => {

@@ -179,7 +179,9 @@ export class DatesComponent implements OnInit {
     }
     const position = this._positionOf(current);
     this.disabledPrevious.set(position <= 0);
-    this.disabledNext.set(position === -1 || position === dates.length - 1);
+    // From every day at once, the next day is the first.
+    const away = position === -1 && !isAllAgendaDays(current);
+    this.disabledNext.set(away || position === dates.length - 1);
   }
 
   private async _readCounts(): Promise<void> {
