@@ -37,4 +37,15 @@ export interface Activity {
   scheduled: boolean;
   /** Its reminders in the agenda when the record was built. */
   notifications: ReminderSet | null;
+  /**
+   * Agenda entries only: the start it was saved with, written once the programme moved it (until
+   * then `date` is that start).
+   */
+  savedDate?: string;
+  /** Agenda entries only: the room it was saved with, written once the programme changed it. */
+  savedRoom?: ActivityRoom | null;
+  /** Agenda entries only: the instant (ISO, UTC) of the programme answer it last agreed with. */
+  followedAt?: string;
+  /** Agenda entries only: a fresh answer of the programme no longer holds it. */
+  withdrawn?: boolean;
 }

@@ -22,7 +22,6 @@ const FAIR_DAY = '2025-02-20T06:00:00.000Z';
 
 let storeCounter = 0;
 
-
 const common = (sort?: string) => [
   ['fields[node--actividad]', FIELDS],
   ['fields[taxonomy_term--editorial]', 'name'],

@@ -12,6 +12,7 @@ import {
   activitiesByDateAndRoomParams,
   activitiesByDateParams,
   activityByIdParams,
+  agendaActivitiesParams,
   searchActivitiesParams,
 } from './content-queries';
 import { DatesService } from './dates.service';
@@ -20,6 +21,7 @@ import { HttpService, RequestOptions } from './http.service';
 import {
   JsonApiResource,
   answerDocument,
+  isCollection,
   ResourceIdentifier,
   includedResources,
   nestedText,
@@ -30,6 +32,7 @@ import {
   textAttribute,
 } from './jsonapi';
 import { storedReminderSet } from './notifications.service';
+import { ProgrammeFeed, answeredAt } from './programme-feed';
 import { Silence } from './request-watch';
 import { ROOM_TYPE, roomWeight } from './rooms.service';
 import { ScheduleService } from './schedule.service';
@@ -38,12 +41,16 @@ const COLLECTION_PATH = '/jsonapi/node/actividad';
 const SEARCH_INDEX_PATH = '/jsonapi/index/actividad';
 const EDITORIAL_TYPE = 'taxonomy_term--editorial';
 
+/** The most activities one agenda check asks about: the server's largest page. */
+export const AGENDA_PAGE_LIMIT = 50;
+
 /** The programme: activities by day, category, room, id, next page and full-text search. */
 @Injectable({ providedIn: 'root' })
 export class ActivitiesService {
   private readonly http = inject(HttpService);
   private readonly dates = inject(DatesService);
   private readonly schedule = inject(ScheduleService);
+  private readonly feed = inject(ProgrammeFeed);
 
   readonly _activitiesUrl = environment.base_url + COLLECTION_PATH;
   readonly _searchUrl = environment.base_url + SEARCH_INDEX_PATH;
@@ -83,12 +90,40 @@ export class ActivitiesService {
       return null;
     }
     const included = includedResources(body);
-    return this._normalizeActivity(
+    const activity = await this._normalizeActivity(
       resource,
       this._getIncludedEditorials(included),
       this._getIncludedRooms(included),
       linksOf(body),
     );
+    this.feed.publish({ records: [activity], answeredAt: answeredAt(response), missing: [] });
+    return activity;
+  }
+
+  /**
+   * The programme's records of the given activities (the agenda's; a page of them at most); null
+   * without a usable answer. Those it no longer holds are passed on as missing.
+   */
+  async getAgendaActivities(ids: string[], silent: Silence): Promise<Activity[] | null> {
+    const wanted = ids.slice(0, AGENDA_PAGE_LIMIT);
+    if (wanted.length === 0) {
+      return [];
+    }
+    const params = agendaActivitiesParams(wanted, AGENDA_PAGE_LIMIT);
+    const response = await this.http.get({ url: this._activitiesUrl, params }, silent);
+    const body = answerDocument(response);
+    if (!isCollection(body)) {
+      return null;
+    }
+    const records = await this._normalizeActivities(
+      resourceList(body),
+      includedResources(body),
+      linksOf(body),
+    );
+    const found = new Set(records.map((record) => record._id));
+    const missing = wanted.filter((id) => !found.has(id));
+    this.feed.publish({ records, answeredAt: answeredAt(response), missing });
+    return records;
   }
 
   /** The page behind a `nextPageUrl`; the link carries its own query. */
@@ -249,8 +284,15 @@ export class ActivitiesService {
   }
 
   private async _getActivities(options: RequestOptions, silent: Silence): Promise<Activity[]> {
-    const body = answerDocument(await this.http.get(options, silent));
-    return this._normalizeActivities(resourceList(body), includedResources(body), linksOf(body));
+    const response = await this.http.get(options, silent);
+    const body = answerDocument(response);
+    const records = await this._normalizeActivities(
+      resourceList(body),
+      includedResources(body),
+      linksOf(body),
+    );
+    this.feed.publish({ records, answeredAt: answeredAt(response), missing: [] });
+    return records;
   }
 }
 

@@ -3,6 +3,7 @@ import type ICAL from 'ical.js';
 
 import { Activity } from '../models/activity.model';
 import { REMINDERS, REMINDER_CODES, ReminderCode } from '../models/reminder.model';
+import { ACTIVITY_LENGTH_MS } from './activity-timing';
 import { ExportOutcome, FileExportService } from './platform/file-export.service';
 import { ScheduleService } from './schedule.service';
 
@@ -13,8 +14,6 @@ export const CALENDAR_CONTENT_TYPE = 'text/calendar';
 const PRODUCT_ID = '-//Quelvora//Mi agenda//ES';
 /** Keeps the UIDs of our events apart from every other calendar's. */
 const UID_DOMAIN = 'agenda.quelvora';
-/** Activities carry only a start: calendars get an hour, as the agenda's clash rule assumes. */
-const EVENT_DURATION = 'PT1H';
 /** RFC 5545 lines hold at most 75 octets; a folded line's leading space is one of them. */
 export const MAX_LINE_OCTETS = 75;
 
@@ -91,7 +90,8 @@ export class AgendaCalendarService {
     event.addPropertyWithValue('uid', `${activity._id}@${UID_DOMAIN}`);
     event.addPropertyWithValue('dtstamp', stamp);
     event.addPropertyWithValue('dtstart', ical.Time.fromJSDate(new Date(activity.date), true));
-    event.addPropertyWithValue('duration', ical.Duration.fromString(EVENT_DURATION));
+    // Activities carry only a start: calendars get the length every other rule counts with.
+    event.addPropertyWithValue('duration', ical.Duration.fromSeconds(ACTIVITY_LENGTH_MS / 1000));
     event.addPropertyWithValue('summary', plainLines(activity.title).join(' '));
     const description = this._description(activity);
     if (description) {

@@ -123,4 +123,91 @@ describe('AgendaChangesService', () => {
       expect(errors).toHaveBeenCalledWith('Error cancelling notifications:', expect.any(Error));
     });
   });
+
+  describe('following the programme', () => {
+    const scheduledAt = (entry: Activity | null | undefined) =>
+      Object.fromEntries(
+        Object.entries(entry?.notifications ?? {}).map(([code, r]) => [
+          code,
+          new Date(r!.schedule.at).toISOString(),
+        ]),
+      );
+    const storedEntry = async (id: string) =>
+      (await schedule.getSchedule()).activities.find((e) => e._id === id);
+
+    it('stores the moved entry and re-arms its reminders at the new start, after cancelling the old ones', async () => {
+      const entry = withReminders('a');
+      await changes.add(entry);
+      device.schedule.mockClear();
+      const revision = changes.revision();
+      const moved = { ...entry, date: '2030-02-21T01:00:00.000Z', savedDate: entry.date };
+
+      const stored = await changes.follow(entry, moved);
+
+      expect(scheduledAt(stored)).toEqual({
+        '0m': '2030-02-21T01:00:00.000Z',
+        '1h': '2030-02-21T00:00:00.000Z',
+      });
+      expect(scheduledAt(await storedEntry('a'))).toEqual(scheduledAt(stored));
+      expect((await storedEntry('a'))?.savedDate).toBe(entry.date);
+      expect(device.cancel).toHaveBeenCalledExactlyOnceWith(idsOf(entry));
+      expect(device.schedule).toHaveBeenCalledOnce();
+      expect(
+        device.schedule.mock.calls[0][0].map((n: { schedule: { at: Date } }) =>
+          n.schedule.at.toISOString(),
+        ),
+      ).toEqual(['2030-02-21T01:00:00.000Z', '2030-02-21T00:00:00.000Z']);
+      expect(device.cancel.mock.invocationCallOrder[0]).toBeLessThan(
+        device.schedule.mock.invocationCallOrder[0],
+      );
+      expect(changes.revision()).toBe(revision + 1);
+    });
+
+    it('re-arms only the moments still ahead, and the new room in their texts', async () => {
+      const entry = withReminders('a');
+      await changes.add(entry);
+      device.schedule.mockClear();
+      const soon = new Date(Date.now() + 30 * 60_000).toISOString();
+      const room = { _id: 'r7', name: 'Salón X', icon: '', url: '', weight: 7 };
+
+      const stored = await changes.follow(entry, { ...entry, date: soon, room });
+
+      expect(Object.keys(stored?.notifications ?? {})).toEqual(['0m']);
+      expect(stored?.notifications?.['0m']?.body).toBe('Está empezando justo ahora en Salón X');
+    });
+
+    it('cancels the reminders of a withdrawn entry and keeps their choice for its return', async () => {
+      const entry = withReminders('a');
+      await changes.add(entry);
+      device.schedule.mockClear();
+
+      const withdrawn = await changes.follow(entry, { ...entry, withdrawn: true });
+      expect(device.cancel).toHaveBeenCalledExactlyOnceWith(idsOf(entry));
+      expect(device.schedule).not.toHaveBeenCalled();
+      expect(Object.keys((await storedEntry('a'))?.notifications ?? {})).toEqual(['0m', '1h']);
+
+      device.cancel.mockClear();
+      const back = { ...withdrawn!, withdrawn: undefined };
+      delete back.withdrawn;
+      await changes.follow(withdrawn!, back);
+      expect(device.cancel).not.toHaveBeenCalled();
+      expect(device.schedule).toHaveBeenCalledOnce();
+      expect((await storedEntry('a'))?.withdrawn).toBeUndefined();
+    });
+
+    it('neither adds back an entry the visitor removed meanwhile nor touches reminders', async () => {
+      const entry = withReminders('a');
+      await changes.add(entry);
+      await changes.remove('a');
+      device.cancel.mockClear();
+      device.schedule.mockClear();
+
+      expect(
+        await changes.follow(entry, { ...entry, date: '2030-02-21T01:00:00.000Z' }),
+      ).toBeNull();
+      expect(await agendaIds()).toEqual([]);
+      expect(device.cancel).not.toHaveBeenCalled();
+      expect(device.schedule).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { Activity } from '../models/activity.model';
-import { NotificationsService } from './notifications.service';
+import { REMINDER_CODES, ReminderSet } from '../models/reminder.model';
+import { NotificationsService, storedReminderSet } from './notifications.service';
 import { ScheduleService } from './schedule.service';
 
 /** What became of an addition: stored with its reminders, not stored, or refused by the device's reminders. */
@@ -23,6 +24,9 @@ export const AGENDA_NOT_SAVED_ALERT = {
 export class AgendaChangesService {
   private readonly schedule = inject(ScheduleService);
   private readonly notifications = inject(NotificationsService);
+  private readonly changes = signal(0);
+  /** Moves on after every change this service made to the agenda, for views that count its entries. */
+  readonly revision = this.changes.asReadonly();
 
   /**
    * Stores the entry, then schedules the reminders it carries. When the device refuses them, the
@@ -34,6 +38,7 @@ export class AgendaChangesService {
     if (!(await this.schedule.addActivity(entry))) {
       return 'not-saved';
     }
+    this._changed();
     if (!entry.notifications) {
       return 'saved';
     }
@@ -53,6 +58,7 @@ export class AgendaChangesService {
     if (!(await this.schedule.deleteActivity(activityId))) {
       return false;
     }
+    this._changed();
     try {
       await this.notifications.cancelNotifications(reminders);
     } catch (error) {
@@ -62,10 +68,58 @@ export class AgendaChangesService {
     return true;
   }
 
+  /**
+   * Stores an entry the programme moved (or withdrew) in place of what it was, then moves its
+   * reminders with it: the old ones are cancelled and those whose moment is still ahead scheduled
+   * at the new start. A withdrawn entry keeps its choice of reminders, not armed, for its return.
+   * Answers the stored entry, or null when the store refused it or the entry is gone.
+   */
+  async follow(before: Activity, followed: Activity): Promise<Activity | null> {
+    const chosen = storedReminderSet(before);
+    const entry: Activity = {
+      ...followed,
+      notifications: followed.withdrawn || !chosen ? chosen : this._rearmed(chosen, followed),
+    };
+    if (!(await this.schedule.updateActivity(entry))) {
+      return null;
+    }
+    this._changed();
+    try {
+      if (!before.withdrawn) {
+        await this.notifications.cancelNotifications(chosen);
+      }
+      if (!entry.withdrawn && entry.notifications) {
+        await this.notifications.createNotifications(entry.notifications);
+      }
+    } catch (error) {
+      // The agenda holds the change; the reminders the device kept are cancelled at the next start.
+      console.error('Error moving notifications:', error);
+    }
+    return entry;
+  }
+
+  /** The same choice of reminders for the moved activity, without moments already past; null for none. */
+  private _rearmed(chosen: ReminderSet, activity: Activity): ReminderSet | null {
+    const codes = REMINDER_CODES.filter(
+      (code) => chosen[code] && this.notifications.canScheduleNotification(code, activity),
+    );
+    if (codes.length === 0) {
+      return null;
+    }
+    return Object.fromEntries(
+      codes.map((code) => [code, this.notifications.buildLocalNotificationSchema(code, activity)]),
+    );
+  }
+
+  private _changed(): void {
+    this.changes.update((count) => count + 1);
+  }
+
   private async _undoAddition(entry: Activity, previous: Activity | null): Promise<void> {
     const restored = previous
       ? await this.schedule.addActivity(previous)
       : await this.schedule.deleteActivity(entry._id);
+    this._changed();
     if (!restored) {
       console.error(`Error restoring the agenda without activity ${entry._id}`);
     }

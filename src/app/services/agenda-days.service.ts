@@ -1,18 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Activity } from '../models/activity.model';
 import { DatesService } from './dates.service';
-import { fairMidnight } from './fair-calendar';
+import { agendaDayCounts, agendaEntryDays } from './agenda-entries';
 import { Silence } from './request-watch';
 import { ScheduleService } from './schedule.service';
-
-/** The fair days on which agenda entries start, each once, earliest first; entries without a start are left out. */
-export function agendaEntryDays(entries: readonly Activity[]): string[] {
-  const days = entries
-    .map((entry) => (entry.date ? fairMidnight(entry.date) : null))
-    .filter((day): day is string => day !== null);
-  return [...new Set(days)].sort();
-}
 
 /**
  * The days "Mi agenda" is browsed by: the fair's days, or, when there are none to offer (after
@@ -31,5 +22,10 @@ export class AgendaDaysService {
     }
     const entryDays = agendaEntryDays((await this.schedule.getSchedule()).activities);
     return entryDays.length > 0 ? entryDays : fairDays;
+  }
+
+  /** How many entries each fair day holds, as the agenda stands now. */
+  async getDayCounts(): Promise<Map<string, number>> {
+    return agendaDayCounts((await this.schedule.getSchedule()).activities);
   }
 }

@@ -1,14 +1,11 @@
 import { Activity } from '../models/activity.model';
+import { ACTIVITY_LENGTH_MS, activityStart as startOf } from './activity-timing';
 
 /**
- * Activities carry only their start, so an hour is taken as their length: two activities clash
- * when one starts at the same moment as the other or within the hour after it, the hour included.
+ * Two activities clash when one starts at the same moment as the other or within its length
+ * after it, the end included.
  */
-export const OVERLAP_WINDOW_MS = 60 * 60 * 1000;
-
-function startOf(activity: Pick<Activity, 'date'>): number {
-  return activity.date ? new Date(activity.date).getTime() : Number.NaN;
-}
+export const OVERLAP_WINDOW_MS = ACTIVITY_LENGTH_MS;
 
 /** Whether two activities clash; an activity without a readable start clashes with none. */
 export function overlaps(a: Pick<Activity, 'date'>, b: Pick<Activity, 'date'>): boolean {

@@ -83,6 +83,20 @@ export function activityByIdParams(): QueryParams {
   return activityFields();
 }
 
+/** The activities of the given ids, in one page of `pageLimit`. */
+export function agendaActivitiesParams(ids: string[], pageLimit: number): QueryParams {
+  const group = 'agenda-activities';
+  return {
+    [`filter[${group}][condition][path]`]: 'id',
+    [`filter[${group}][condition][operator]`]: 'IN',
+    ...Object.fromEntries(
+      ids.map((id, index) => [`filter[${group}][condition][value][${index}]`, id]),
+    ),
+    ...activityFields(),
+    'page[limit]': String(pageLimit),
+  };
+}
+
 /** Full-text search over every day; the text goes to the server exactly as typed. */
 export function searchActivitiesParams(text: string): QueryParams {
   const group = 'search-activities';

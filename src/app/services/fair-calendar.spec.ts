@@ -7,7 +7,7 @@ import { DatesComponent } from '../components/dates/dates.component';
 import { agendaEntry } from '../testing/activity-fixture';
 import { DEVICE_ZONES, inTimeZone } from '../testing/time-zone';
 import { ActivitiesService } from './activities.service';
-import { agendaEntryDays } from './agenda-days.service';
+import { agendaEntryDays } from './agenda-entries';
 import { DatabaseService } from './database.service';
 import { DatesService } from './dates.service';
 import { CachedResponse, HttpService, RequestOptions } from './http.service';

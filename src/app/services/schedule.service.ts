@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Activity } from '../models/activity.model';
 import { SCHEDULE_ID, Schedule } from '../models/schedule.model';
 import { DatabaseService } from './database.service';
-import { fairDateText } from './fair-calendar';
+import { agendaEntriesOn } from './agenda-entries';
 
 /** Writes of one change before it is given up, when other changes keep getting in first. */
 export const MAX_WRITE_ATTEMPTS = 5;
@@ -36,17 +36,12 @@ export class ScheduleService {
   }
 
   /**
-   * The entries that start on a fair day, on the fair's calendar (19:00 at the fair is still that
-   * day), earliest first and, at one instant, by their rooms' order (no room or weight counts as 0).
+   * The entries of a fair day on the fair's calendar (19:00 at the fair is still that day), or of
+   * every day (`ALL_AGENDA_DAYS`), earliest first and, at one instant, by their rooms' order.
    * Entries are listed whole, so they carry no next-page link.
    */
   async getAgendaDay(day: Date): Promise<Activity[]> {
-    const date = fairDateText(day);
-    const { activities } = await this.getSchedule();
-    return activities
-      .filter((entry) => !!entry.date && date !== null && fairDateText(entry.date) === date)
-      .map((entry) => ({ ...entry, nextPageUrl: null }))
-      .sort((a, b) => startTime(a) - startTime(b) || roomWeight(a) - roomWeight(b));
+    return agendaEntriesOn((await this.getSchedule()).activities, day);
   }
 
   /**
@@ -65,6 +60,24 @@ export class ScheduleService {
       }
       return true;
     });
+  }
+
+  /**
+   * Replaces the entry with the same id in place, and never adds one: an entry the visitor removed
+   * meanwhile stays removed. Answers whether the store took the change (false, too, without the entry).
+   */
+  async updateActivity(activity: Activity): Promise<boolean> {
+    const entry = JSON.parse(JSON.stringify(activity)) as Activity;
+    let present = false;
+    const written = await this._change((activities) => {
+      const index = activities.findIndex((stored) => stored._id === activity._id);
+      present = index !== -1;
+      if (present) {
+        activities[index] = entry;
+      }
+      return present;
+    });
+    return present && written;
   }
 
   /** Answers whether the agenda is now without the entry: false leaves it as it was. */
@@ -109,14 +122,6 @@ export class ScheduleService {
     const { activities } = await this.getSchedule();
     return activities.findIndex((stored) => stored._id === activityId);
   }
-}
-
-function startTime(entry: Activity): number {
-  return new Date(entry.date).getTime();
-}
-
-function roomWeight(entry: Activity): number {
-  return entry.room?.weight ?? 0;
 }
 
 function isAgendaEntry(value: unknown): value is Activity {

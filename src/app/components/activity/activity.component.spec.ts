@@ -1,9 +1,11 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Activity } from '../../models/activity.model';
 import { ActivityShareService } from '../../services/activity-share.service';
+import { ClockService } from '../../services/clock.service';
 import { ActivityComponent } from './activity.component';
 
 registerLocaleData(localeEsMx);
@@ -33,6 +35,8 @@ function activity(changes: Partial<Activity> = {}): Activity {
 
 describe('ActivityComponent', () => {
   let fixture: ComponentFixture<ActivityComponent>;
+  /** Long before every activity of these tests, unless a test moves it. */
+  const now = signal(Date.parse('2020-01-01T00:00:00.000Z'));
 
   const element = () => fixture.nativeElement as HTMLElement;
   const part = (className: string) => element().querySelector(`:scope > .${className}`);
@@ -44,6 +48,8 @@ describe('ActivityComponent', () => {
   };
 
   beforeEach(() => {
+    now.set(Date.parse('2020-01-01T00:00:00.000Z'));
+    TestBed.configureTestingModule({ providers: [{ provide: ClockService, useValue: { now } }] });
     fixture = TestBed.createComponent(ActivityComponent);
   });
 
@@ -150,5 +156,31 @@ describe('ActivityComponent', () => {
     (element().querySelector('.share-button') as HTMLElement).click();
     expect(share).toHaveBeenCalledExactlyOnceWith(shown);
     share.mockRestore();
+  });
+
+  it('marks the activity under way from its start, and dims it once its hour is over, as the clock moves', () => {
+    const mark = () => part('phase-mark');
+    render(activity({ date: '2025-02-20T23:00:00.000Z' }));
+    expect(mark()).toBeNull();
+
+    for (const [instant, text, over] of [
+      ['2025-02-20T22:59:59.999Z', null, false],
+      ['2025-02-20T23:00:00.000Z', 'En curso', false],
+      ['2025-02-20T23:59:00.000Z', 'En curso', false],
+      ['2025-02-21T00:00:00.000Z', 'Terminó', true],
+    ] as const) {
+      now.set(Date.parse(instant));
+      fixture.detectChanges();
+      expect(mark()?.textContent ?? null).toBe(text);
+      expect(element().classList.contains('over')).toBe(over);
+    }
+    expect(text('date')).toBe('17:00 horas');
+  });
+
+  it('marks nothing on an activity without a start', () => {
+    now.set(Date.parse('2025-02-21T00:00:00.000Z'));
+    render(activity({ date: '' }));
+    expect(part('phase-mark')).toBeNull();
+    expect(element().classList.contains('over')).toBe(false);
   });
 });

@@ -15,8 +15,17 @@ import { shareSocialOutline } from 'ionicons/icons';
 import type { Activity } from '../../models/activity.model';
 import { ActivityShareService } from '../../services/activity-share.service';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from '../../services/fair-date';
+import { ActivityPhase, activityPhase } from '../../services/activity-timing';
+import { ClockService } from '../../services/clock.service';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
+
+/** The mark beside the time; an activity still ahead carries none. */
+const PHASE_MARKS: Record<ActivityPhase, string> = {
+  ahead: '',
+  'under-way': 'En curso',
+  over: 'Terminó',
+};
 
 /**
  * One activity of the programme: time, optional full date, category, title with its authors,
@@ -31,10 +40,17 @@ import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   imports: [SafeHtmlPipe, ServerLinksDirective, IonButton, IonIcon],
+  host: { '[class.over]': "phase() === 'over'" },
 })
 export class ActivityComponent {
+  private readonly clock = inject(ClockService);
+
   readonly activity = input<Activity | null>(null);
   readonly showFullDate = input(false, { transform: booleanAttribute });
+
+  /** Against the device's clock, renewed each minute. */
+  readonly phase = computed(() => activityPhase(this.activity(), this.clock.now()));
+  readonly phaseMark = computed(() => PHASE_MARKS[this.phase()]);
 
   readonly fullDate = computed(() => formatFairDate(this.activity()?.date, FULL_DATE_PATTERN));
   readonly time = computed(() => formatFairDate(this.activity()?.date, TIME_PATTERN));

@@ -1,8 +1,11 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { AgendaChangesService } from '../../services/agenda-changes.service';
 import { AgendaDaysService } from '../../services/agenda-days.service';
+import { ALL_AGENDA_DAYS } from '../../services/agenda-entries';
 import { DatesService } from '../../services/dates.service';
 import { DatesComponent } from './dates.component';
 
@@ -20,11 +23,17 @@ describe('DatesComponent', () => {
   let answer: (days: string[] | null) => void;
   let emitted: (string | null)[];
   let agendaDays: ReturnType<typeof vi.fn>;
+  let dayCounts: Map<string, number>;
+  const agendaRevision = signal(0);
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const arrow = (name: 'previous' | 'next') => element().querySelector(`ion-button.${name}`) as HTMLElement | null;
-  const dayButtons = () => Array.from(element().querySelectorAll('ion-segment-button')) as HTMLElement[];
-  const isDisabled = (button: HTMLElement | null) => (button as unknown as { disabled: boolean }).disabled;
+  const arrow = (name: 'previous' | 'next') =>
+    element().querySelector(`ion-button.${name}`) as HTMLElement | null;
+  const dayButtons = () =>
+    Array.from(element().querySelectorAll('ion-segment-button')) as HTMLElement[];
+  const allDaysButton = () => element().querySelector('ion-button.all-days') as HTMLElement | null;
+  const isDisabled = (button: HTMLElement | null) =>
+    (button as unknown as { disabled: boolean }).disabled;
   const selected = () => component.currentDate()?.toISOString() ?? null;
 
   async function settle(): Promise<void> {
@@ -47,16 +56,23 @@ describe('DatesComponent', () => {
         }),
     );
     agendaDays = vi.fn(async (_silent: boolean) => [DAYS[1]]);
+    dayCounts = new Map();
     TestBed.configureTestingModule({
       providers: [
         { provide: DatesService, useValue: { getDates } },
-        { provide: AgendaDaysService, useValue: { getDays: agendaDays } },
+        {
+          provide: AgendaDaysService,
+          useValue: { getDays: agendaDays, getDayCounts: async () => new Map(dayCounts) },
+        },
+        { provide: AgendaChangesService, useValue: { revision: agendaRevision } },
       ],
     });
     fixture = TestBed.createComponent(DatesComponent);
     component = fixture.componentInstance;
     emitted = [];
-    component.handleChanges.subscribe((day) => emitted.push(day?.toISOString() ?? null));
+    component.handleChanges.subscribe((day) =>
+      emitted.push(day === ALL_AGENDA_DAYS ? 'all' : (day?.toISOString() ?? null)),
+    );
   });
 
   it('reads the days silently, shows a placeholder meanwhile, then selects and reports the first day', async () => {
@@ -67,8 +83,14 @@ describe('DatesComponent', () => {
     await open(DAYS);
     expect(element().querySelector('app-segment-skeleton')).toBeNull();
     expect(emitted).toEqual([DAYS[0]]);
-    expect(dayButtons().map((button) => button.textContent?.trim())).toEqual(['jue, 20 feb', 'vie, 21 feb', 'sáb, 22 feb']);
-    expect((element().querySelector('ion-segment') as unknown as { value: string }).value).toBe(DAYS[0]);
+    expect(dayButtons().map((button) => button.textContent?.trim())).toEqual([
+      'jue, 20 feb',
+      'vie, 21 feb',
+      'sáb, 22 feb',
+    ]);
+    expect((element().querySelector('ion-segment') as unknown as { value: string }).value).toBe(
+      DAYS[0],
+    );
   });
 
   it('moves with the arrows and disables each at its end of the list', async () => {
@@ -124,15 +146,18 @@ describe('DatesComponent', () => {
     expect(selected()).toBe(DAYS[1]);
   });
 
-  it.each([[null], [[]]])('shows no day and no arrow and reports null when the days are %j', async (days) => {
-    await open(days);
-    expect(dayButtons()).toEqual([]);
-    expect(arrow('previous')).toBeNull();
-    expect(arrow('next')).toBeNull();
-    expect(emitted).toEqual([null]);
-    component.setNextDate();
-    expect(emitted).toEqual([null]);
-  });
+  it.each([[null], [[]]])(
+    'shows no day and no arrow and reports null when the days are %j',
+    async (days) => {
+      await open(days);
+      expect(dayButtons()).toEqual([]);
+      expect(arrow('previous')).toBeNull();
+      expect(arrow('next')).toBeNull();
+      expect(emitted).toEqual([null]);
+      component.setNextDate();
+      expect(emitted).toEqual([null]);
+    },
+  );
 
   it('offers the days "Mi agenda" is browsed by when that is its source', async () => {
     fixture.componentRef.setInput('source', 'agenda');
@@ -142,6 +167,51 @@ describe('DatesComponent', () => {
     expect(TestBed.inject(DatesService).getDates).not.toHaveBeenCalled();
     expect(dayButtons().map((button) => button.textContent?.trim())).toEqual(['vie, 21 feb']);
     expect(emitted).toEqual([DAYS[1]]);
+  });
+
+  it('counts the agenda entries of each day, anew after each agenda change, and offers every day at once', async () => {
+    agendaDays.mockResolvedValue(DAYS);
+    dayCounts = new Map([[DAYS[1], 2]]);
+    fixture.componentRef.setInput('source', 'agenda');
+    fixture.detectChanges();
+    await settle();
+    const counts = () =>
+      dayButtons().map(
+        (button) => button.querySelector('.day-label')?.getAttribute('data-count') ?? null,
+      );
+    expect(counts()).toEqual([null, '2', null]);
+    // The label stays the day's date; the count is drawn beside it.
+    expect(dayButtons()[1].textContent?.trim()).toBe('vie, 21 feb');
+
+    dayCounts = new Map([
+      [DAYS[1], 1],
+      [DAYS[2], 3],
+    ]);
+    agendaRevision.update((count) => count + 1);
+    await settle();
+    expect(counts()).toEqual([null, '1', '3']);
+
+    allDaysButton()?.click();
+    fixture.detectChanges();
+    expect(component.currentDate()).toBe(ALL_AGENDA_DAYS);
+    expect(allDaysButton()?.getAttribute('aria-pressed')).toBe('true');
+    expect(emitted.at(-1)).toBe('all');
+    expect(component.key(component.currentDate())).toBe('all');
+    expect([isDisabled(arrow('previous')), isDisabled(arrow('next'))]).toEqual([true, false]);
+    arrow('next')?.click();
+    expect(component.currentDate()?.toISOString()).toBe(DAYS[0]);
+  });
+
+  it('counts nothing and offers no every-day choice for the programme', async () => {
+    dayCounts = new Map([[DAYS[1], 2]]);
+    await open(DAYS);
+    expect(dayButtons().map((button) => button.textContent?.trim())).toEqual([
+      'jue, 20 feb',
+      'vie, 21 feb',
+      'sáb, 22 feb',
+    ]);
+    expect(element().querySelector('[data-count]')).toBeNull();
+    expect(allDaysButton()).toBeNull();
   });
 
   it('reports nothing when removed before the days arrive', async () => {

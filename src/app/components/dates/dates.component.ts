@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnInit,
   booleanAttribute,
+  effect,
   inject,
   input,
   output,
@@ -17,13 +18,17 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { AgendaChangesService } from '../../services/agenda-changes.service';
 import { AgendaDaysService } from '../../services/agenda-days.service';
+import { ALL_AGENDA_DAYS, isAllAgendaDays } from '../../services/agenda-entries';
 import { DatesService } from '../../services/dates.service';
 import { formatFairDate } from '../../services/fair-date';
 import { SegmentSkeletonComponent } from '../segment-skeleton/segment-skeleton.component';
 
 /** "jue., 20 feb.". */
 const DAY_LABEL_PATTERN = 'EE, d MMM';
+
+const ALL_DAYS_KEY = 'all';
 
 /** Which days the bar offers: the programme's, or those "Mi agenda" is browsed by. */
 export type DaySource = 'programme' | 'agenda';
@@ -44,6 +49,7 @@ export type DaySource = 'programme' | 'agenda';
 export class DatesComponent implements OnInit {
   private readonly datesService = inject(DatesService);
   private readonly agendaDays = inject(AgendaDaysService);
+  private readonly agendaChanges = inject(AgendaChangesService);
 
   readonly disabled = input(false, { transform: booleanAttribute });
   /** Hides the bar; the days and the selection stay. */
@@ -57,12 +63,36 @@ export class DatesComponent implements OnInit {
   readonly loading = signal(true);
   readonly disabledPrevious = signal(true);
   readonly disabledNext = signal(true);
+  /** The agenda's entries per day (by the day's ISO text), shown beside the agenda's days. */
+  readonly entryCounts = signal<ReadonlyMap<string, number>>(new Map());
+  /** The choice of every day at once, offered with the agenda's days. */
+  readonly allDays = ALL_AGENDA_DAYS;
   /** Set once removed: a reading of the days that completes later selects and reports nothing. */
   destroy = false;
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
     inject(DestroyRef).onDestroy(() => (this.destroy = true));
+    // The counts follow every addition and removal made while the bar is shown.
+    effect(() => {
+      this.agendaChanges.revision();
+      if (this.source() === 'agenda') {
+        void this._readCounts();
+      }
+    });
+  }
+
+  /** Whether the bar belongs to "Mi agenda": day counts and the every-day choice. */
+  isAgenda(): boolean {
+    return this.source() === 'agenda';
+  }
+
+  showsAllDays(): boolean {
+    return isAllAgendaDays(this.currentDate());
+  }
+
+  entryCount(date: Date): number {
+    return this.entryCounts().get(date.toISOString()) ?? 0;
   }
 
   async ngOnInit(): Promise<void> {
@@ -121,7 +151,7 @@ export class DatesComponent implements OnInit {
 
   /** The segment's value for a day. */
   key(date: Date | null): string | undefined {
-    return date?.toISOString();
+    return isAllAgendaDays(date) ? ALL_DAYS_KEY : date?.toISOString();
   }
 
   _setAdjacentDate(step: number): void {
@@ -146,7 +176,17 @@ export class DatesComponent implements OnInit {
     }
     const position = this._positionOf(current);
     this.disabledPrevious.set(position <= 0);
-    this.disabledNext.set(position === -1 || position === dates.length - 1);
+    // From every day at once, the next day is the first.
+    const away = position === -1 && !isAllAgendaDays(current);
+    this.disabledNext.set(away || position === dates.length - 1);
+  }
+
+  private async _readCounts(): Promise<void> {
+    try {
+      this.entryCounts.set(await this.agendaDays.getDayCounts());
+    } catch (error) {
+      console.error('Error reading the agenda:', error);
+    }
   }
 
   private _readDays(): Promise<string[] | null> {

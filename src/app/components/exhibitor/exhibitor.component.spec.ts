@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Exhibitor } from '../../models/exhibitor.model';
 import { ExhibitorComponent } from './exhibitor.component';
@@ -110,5 +111,15 @@ describe('ExhibitorComponent', () => {
     expect(texts('.exhibitor-line')).toContain(
       'Correo(s) electrónico(s): a@lago.mx, ventas@lago.mx',
     );
+  });
+
+  it('"Ver en el mapa" opens the stand\'s floor with its section and the exhibitor to pick out', () => {
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    render(FULL);
+    (host().querySelector('.map-button') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/map'], {
+      queryParams: { floor: 'planta_alta', section: 'Sección 14', exhibitor: 'e1' },
+    });
+    navigate.mockRestore();
   });
 });

@@ -67,11 +67,14 @@ export class ExhibitorComponent {
 
   readonly exhibitor = input.required<Exhibitor>();
 
-  /** Where "Ver en el mapa" leads: the floor of the stand, with the section open in the sheet. */
+  /**
+   * Where "Ver en el mapa" leads: the floor of the stand, with the section open in the sheet and
+   * the exhibitor picked out in it.
+   */
   readonly mapPlace = computed(() => {
-    const { floor, section } = this.exhibitor();
+    const { _id, floor, section } = this.exhibitor();
     const floorId = this.maps.getFloors().find((candidate) => candidate.name === floor)?._id;
-    return floorId && section ? { floor: floorId, section } : null;
+    return floorId && section ? { floor: floorId, section, exhibitor: _id } : null;
   });
 
   constructor() {

@@ -1,5 +1,6 @@
 import { registerLocaleData } from '@angular/common';
 import localeEsMx from '@angular/common/locales/es-MX';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
@@ -8,6 +9,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { DatesComponent } from '../../components/dates/dates.component';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
+import { ALL_AGENDA_DAYS } from '../../services/agenda-entries';
+import { AgendaFollowService } from '../../services/agenda-follow.service';
 import { AgendaChangesService } from '../../services/agenda-changes.service';
 import { DatabaseService } from '../../services/database.service';
 import { FirstContentService } from '../../services/first-content.service';
@@ -76,7 +79,8 @@ describe('ActivitiesPage', () => {
   const store = {
     get: vi.fn(async () => ({ _id: 'schedule', activities: agenda })),
   };
-  const agendaChanges = { remove: vi.fn(async (_id: string) => true) };
+  const agendaChanges = { remove: vi.fn(async (_id: string) => true), revision: signal(0) };
+  const agendaFollow = { changes: signal(0), checkAgenda: vi.fn(async () => false) };
   const rooms = {
     getRoomById: vi.fn(
       async (_id: string, _silent: boolean) =>
@@ -128,6 +132,7 @@ describe('ActivitiesPage', () => {
         { provide: ActivitiesService, useValue: activities },
         { provide: DatabaseService, useValue: store },
         { provide: AgendaChangesService, useValue: agendaChanges },
+        { provide: AgendaFollowService, useValue: agendaFollow },
         { provide: RoomsService, useValue: rooms },
         { provide: NetworkService, useValue: { isConnected: async () => connected } },
         { provide: ToastService, useValue: toast },
@@ -224,6 +229,32 @@ describe('ActivitiesPage', () => {
       // 19:00 at the fair (01:00 UTC the next day) still belongs to the 20th.
       expect(ids()).toEqual(['early', 'roomless', 'late-light', 'late-heavy']);
       expect(page.activities()!.every((item) => item.nextPageUrl === null)).toBe(true);
+    });
+
+    it('in the agenda asks the programme about its entries and draws the day again when that moved some', async () => {
+      agenda = [activity('moved', { date: '2025-02-20T16:00:00.000Z' })];
+      await open('schedule');
+      expect(agendaFollow.checkAgenda).toHaveBeenCalledOnce();
+      await page.setCurrentDate(DAY);
+      agenda = [activity('moved', { date: '2025-02-20T17:30:00.000Z', savedDate: '2025-02-20T16:00:00.000Z' })];
+      agendaFollow.changes.update((count) => count + 1);
+      await settle();
+      fixture.detectChanges();
+      expect(page.activities()?.[0].date).toBe('2025-02-20T17:30:00.000Z');
+      expect(element().querySelector('app-agenda-change-note')?.textContent?.trim()).toBe('Cambió de horario: antes 10:00 horas');
+    });
+
+    it('in the agenda lists every day under the every-day choice, each card with its date', async () => {
+      agenda = [activity('later', { date: '2025-02-22T16:00:00.000Z' }), activity('sooner', { date: '2025-02-20T16:00:00.000Z' })];
+      await open('schedule');
+      await page.setCurrentDate(ALL_AGENDA_DAYS);
+      fixture.detectChanges();
+      expect(ids()).toEqual(['sooner', 'later']);
+      expect(element().querySelectorAll('app-activity .fulldate').length).toBe(2);
+      agenda = [];
+      await page.setCurrentDate(ALL_AGENDA_DAYS);
+      fixture.detectChanges();
+      expect(emptyText()).toBe('Tu agenda está vacía. Consulta el programa general para agendar actividades.');
     });
 
     it.each<[ActivitiesMode, Activity[] | null, string]>([

@@ -23,17 +23,9 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  bookmark,
-  bookmarkOutline,
-  calendarClearOutline,
-  chevronUp,
-  downloadOutline,
-  timeOutline,
-} from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
+import { AgendaChangeNoteComponent } from '../../components/agenda-change-note/agenda-change-note.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
@@ -43,6 +35,7 @@ import { ScheduleComponent } from '../../components/schedule/schedule.component'
 import { SearchField } from '../../components/search-field/search-field';
 import { Activity } from '../../models/activity.model';
 import { AgendaExportService } from '../../services/agenda-export.service';
+import { isAllAgendaDays } from '../../services/agenda-entries';
 import { overlappingIds } from '../../services/agenda-overlap';
 import { AgendaRemovalService } from '../../services/agenda-removal.service';
 import { LocalSearchService } from '../../services/local-search.service';
@@ -55,8 +48,11 @@ import { countLetters } from '../../services/search-text';
 import { SEARCH_RULES } from '../../services/search-rules';
 import { routeMode } from './activities-mode';
 import { ActivityList } from './activity-list';
+import { AgendaFollowing } from './agenda-following';
 import { emptyText } from './empty-text';
 import { isFairToday, nowRow } from './now-row';
+import { OneAtATime } from './one-at-a-time';
+import { PROGRAMME_ICONS } from './programme-icons';
 import { ProgrammeHeader } from './programme-header';
 import { ProgrammeModeService } from './programme-mode.service';
 import { scrollToRow } from './row-scroll';
@@ -100,6 +96,7 @@ interface InfiniteScrollEvent {
     ListSkeletonComponent,
     DatesComponent,
     ActivityComponent,
+    AgendaChangeNoteComponent,
     ScheduleComponent,
     DeviceResultsNoteComponent,
   ],
@@ -127,6 +124,10 @@ export class ActivitiesPage {
   );
   private readonly list = new ActivityList();
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
+  private readonly following = new AgendaFollowing(
+    () => this.isSchedule(),
+    () => void this._redrawAgendaDay(),
+  );
 
   readonly searchRules = SEARCH_RULES;
   readonly activities = this.list.activities;
@@ -154,10 +155,10 @@ export class ActivitiesPage {
   readonly dialogActivity = signal<Activity | null>(null);
   readonly dialogOpen = signal(false);
   private dialogRow = -1;
-  /** A removal is being asked or made: further taps on "Desagendar" wait for it. */
-  private removing = false;
-  /** An export of the agenda is under way. */
-  readonly exporting = signal(false);
+  /** A removal or an export under way: further taps on "Desagendar" or the export button wait for it. */
+  private readonly removal = new OneAtATime();
+  private readonly agendaExporting = new OneAtATime();
+  readonly exporting = this.agendaExporting.busy;
   /** The instant "Ahora" is measured against; set on each day load. */
   private readonly now = signal(Date.now());
 
@@ -187,20 +188,15 @@ export class ActivitiesPage {
     );
   });
 
+  /** "Mi agenda" lists every day at once, each card with its date. */
+  readonly allAgendaDays = computed(() => isAllAgendaDays(this.currentDate()));
+
   readonly emptyText = computed(() =>
-    emptyText(this.showDates(), this.isSchedule(), this.activities()),
+    emptyText(this.showDates(), this.isSchedule(), this.activities(), this.allAgendaDays()),
   );
 
   constructor() {
-    addIcons({
-      alertCircleOutline,
-      bookmark,
-      bookmarkOutline,
-      calendarClearOutline,
-      chevronUp,
-      downloadOutline,
-      timeOutline,
-    });
+    addIcons(PROGRAMME_ICONS);
     // A list on screen lets the background work that waits for the first screen begin.
     afterRenderEffect(() => {
       if (!this.loading() && this.activities() !== null) {
@@ -211,6 +207,7 @@ export class ActivitiesPage {
 
   /** Every time the screen is about to be shown. */
   async ionViewWillEnter(): Promise<void> {
+    this.following.enter();
     await this.header.enter();
   }
 
@@ -337,18 +334,12 @@ export class ActivitiesPage {
     this.dialogRow = -1;
   }
 
-  async unschedule(row: number, activity: Activity): Promise<void> {
-    if (this.removing) {
-      return;
-    }
-    this.removing = true;
-    try {
+  unschedule(row: number, activity: Activity): Promise<void> {
+    return this.removal.run(async () => {
       if (await this.agendaRemoval.confirmAndRemove(activity._id)) {
         this.list.unscheduleRow(row, activity._id, this.isSchedule());
       }
-    } finally {
-      this.removing = false;
-    }
+    });
   }
 
   reload(): void {
@@ -356,13 +347,8 @@ export class ActivitiesPage {
   }
 
   /** The whole agenda, every day, as a calendar file for the visitor's own calendar. */
-  async exportAgenda(): Promise<void> {
-    if (this.exporting()) {
-      return;
-    }
-    this.exporting.set(true);
-    await this.agendaExport.exportAgenda();
-    this.exporting.set(false);
+  exportAgenda(): Promise<void> {
+    return this.agendaExporting.run(() => this.agendaExport.exportAgenda());
   }
 
   /** Scrolls to the first activity of today that has not started yet, reading further pages if needed. */
@@ -383,6 +369,14 @@ export class ActivitiesPage {
 
   private _routeId(): string {
     return this.route.snapshot.paramMap.get('_id') ?? '';
+  }
+
+  /** The agenda's day on show again, after the programme moved some of its entries. */
+  private async _redrawAgendaDay(): Promise<void> {
+    const date = this.currentDate();
+    if (this.isSchedule() && this.showDates() && date) {
+      await this._setActivitiesByDate(date, true);
+    }
   }
 
   /** Day mode again, with the selected day's list; without a day, only the placeholder ends. */

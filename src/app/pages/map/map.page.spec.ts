@@ -214,4 +214,19 @@ describe('MapPage opened at an exhibitor\'s place', () => {
     expect(page.modalIsOpen()).toBe(open);
     fixture.destroy();
   });
+
+  it.each([
+    ['opened at a stand picks out its exhibitor and leads back', { floor: 'planta_baja', section: 'Sección 5', exhibitor: 'Sección 5-1' }, 'Sección 5-1', true],
+    ['opened from the menu picks out nobody and opens the menu', {}, null, false],
+  ])('%s', async (_case, query, highlighted, leadsBack) => {
+    const { page, fixture } = openAt(query);
+    await page.enter();
+    fixture.detectChanges();
+    expect(page.highlighted()).toBe(highlighted);
+    expect(page.leadsBack()).toBe(leadsBack);
+    const header = (fixture.nativeElement as HTMLElement).querySelector('app-header');
+    expect(!!header?.querySelector('ion-back-button')).toBe(leadsBack);
+    expect(!!header?.querySelector('ion-menu-button')).toBe(!leadsBack);
+    fixture.destroy();
+  });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +36,8 @@ import { MapsService } from '../../services/maps.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { SectionsService } from '../../services/sections.service';
 
-export const MAP_UNAVAILABLE = 'El mapa del evento no está disponible en este momento. Inténtalo más tarde.';
+export const MAP_UNAVAILABLE =
+  'El mapa del evento no está disponible en este momento. Inténtalo más tarde.';
 export const NO_SECTION_EXHIBITORS = 'No hay expositores registrados en esta sección.';
 
 /** The event map: a floor bar, the floor's zoomable map and a sheet of its sections and their exhibitors. */
@@ -68,6 +76,7 @@ export class MapPage {
   private readonly route = inject(ActivatedRoute, { optional: true });
 
   private readonly modal = viewChild(IonModal);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly loading = signal(true);
   readonly floors = signal<Floor[] | null>(null);
@@ -78,6 +87,10 @@ export class MapPage {
   readonly modalIsOpen = signal(false);
   /** The section whose exhibitors the sheet lists. */
   readonly sectionName = signal<string | null>(null);
+  /** The exhibitor picked out in the sheet, when the map was opened at its stand. */
+  readonly highlighted = signal<string | null>(null);
+  /** Opened at an exhibitor's place: the header leads back instead of opening the menu. */
+  readonly leadsBack = signal(false);
 
   readonly unavailableText = MAP_UNAVAILABLE;
   readonly noExhibitorsText = NO_SECTION_EXHIBITORS;
@@ -106,6 +119,8 @@ export class MapPage {
     const floors = this.maps.getFloors();
     const query = this.route?.snapshot.queryParamMap;
     const requestedSection = query?.get('section') || null;
+    this.highlighted.set(query?.get('exhibitor') || null);
+    this.leadsBack.set(!!requestedSection);
     const floor = floors.find((candidate) => candidate._id === query?.get('floor')) ?? floors[0];
     this.floors.set(floors);
     this.floor.set(floor ?? null);
@@ -130,6 +145,19 @@ export class MapPage {
     if (floor && floor._id !== this.floor()?._id) {
       void this.handleFloor(floor);
     }
+  }
+
+  /** Brings the exhibitor picked out, and its section in the bar, into view in the open sheet. */
+  scrollToHighlighted(): void {
+    const sheet = this.host.nativeElement.ownerDocument.querySelector('ion-modal.sections-sheet');
+    const row = sheet?.querySelector<HTMLElement>('.section-exhibitor.highlighted');
+    if (!row) {
+      return;
+    }
+    sheet
+      ?.querySelector('.section-bar .segment-button-checked')
+      ?.scrollIntoView({ block: 'nearest', inline: 'center' });
+    row.scrollIntoView({ block: 'start' });
   }
 
   async handleSection(sectionName: string): Promise<void> {
@@ -166,7 +194,11 @@ export class MapPage {
     this.device.restartUi();
   }
 
-  private async _loadFloor(floor: Floor | undefined, silent: boolean, sectionName: string | null = null): Promise<void> {
+  private async _loadFloor(
+    floor: Floor | undefined,
+    silent: boolean,
+    sectionName: string | null = null,
+  ): Promise<void> {
     const floorId = floor?._id ?? '';
     const [sections, map] = await Promise.all([
       this.sectionsService.getSectionsByFloor(floorId, silent),

@@ -1,0 +1,94 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { atTheFair, fairDays } from './support/fair';
+
+/**
+ * During the fair the programme's cards say which activities are under way and dim those that are
+ * over (an activity lasts an hour from its start); the marks follow the clock without a reload.
+ */
+
+const HOUR_MS = 3_600_000;
+
+const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row app-activity');
+
+interface CardState {
+  start: number;
+  mark: string | null;
+  dimmed: boolean;
+}
+
+async function cardStates(page: Page, day: string): Promise<CardState[]> {
+  const states: CardState[] = [];
+  for (const card of await cards(page).all()) {
+    states.push(await cardState(card, day));
+  }
+  return states;
+}
+
+async function cardState(card: Locator, day: string): Promise<CardState> {
+  const time = (await card.locator('> .date').textContent())!.trim();
+  const [hours, minutes] = time.replace(' horas', '').split(':');
+  const mark = card.locator('> .phase-mark');
+  return {
+    start: atTheFair(day, `${hours.padStart(2, '0')}:${minutes}`).getTime(),
+    mark: (await mark.count()) > 0 ? (await mark.textContent())!.trim() : null,
+    dimmed: await card.evaluate((element) => element.classList.contains('over')),
+  };
+}
+
+function expectedMark(start: number, now: number): string | null {
+  if (now < start) return null;
+  return now < start + HOUR_MS ? 'En curso' : 'Terminó';
+}
+
+async function expectMarksAt(page: Page, day: string, now: number): Promise<CardState[]> {
+  let states: CardState[] = [];
+  await expect
+    .poll(async () => {
+      states = await cardStates(page, day);
+      return states.filter(
+        (state) =>
+          state.mark !== expectedMark(state.start, now) ||
+          state.dimmed !== (state.mark === 'Terminó'),
+      );
+    })
+    .toEqual([]);
+  return states;
+}
+
+test('cards read "En curso" while under way and "Terminó" once over, only during the fair', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const [firstDay] = await fairDays(page.request);
+  await withoutAdvertisers(page);
+  await page.clock.install();
+  await page.goto('/activities');
+  await expect(cards(page).first()).toBeVisible();
+
+  // Before the fair nothing is marked.
+  await expect(currentScreen(page).locator('.phase-mark')).toHaveCount(0);
+  const starts = [...new Set((await cardStates(page, firstDay)).map((state) => state.start))].sort(
+    (a, b) => a - b,
+  );
+  expect(starts.length).toBeGreaterThan(2);
+
+  // Half an hour into the second time slot of the day: the first slot's hour is over.
+  const during = starts[1] + 30 * 60_000;
+  await page.clock.fastForward(during - (await page.evaluate(() => Date.now())));
+  const states = await expectMarksAt(page, firstDay, during);
+  expect(states.filter((state) => state.mark === 'Terminó').length).toBeGreaterThan(0);
+  expect(states.filter((state) => state.mark === 'En curso').length).toBeGreaterThan(0);
+  expect(states.filter((state) => state.mark === null).length).toBeGreaterThan(0);
+
+  // The minute tick moves the marks on: an hour later the second slot is over too.
+  await page.clock.runFor(HOUR_MS);
+  const later = await page.evaluate(() => Date.now());
+  const after = await expectMarksAt(page, firstDay, later);
+  expect(
+    after.filter((state) => state.start === starts[1]).every((state) => state.mark === 'Terminó'),
+  ).toBe(true);
+
+  await expectNoErrors(errors);
+});
