@@ -1,13 +1,9 @@
 import { APIResponse, Page, Route, expect, test } from '@playwright/test';
 
 import { APP_URL } from '../playwright.config';
-import {
-  currentScreen,
-  expectNoErrors,
-  framesDrawn,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
+import { currentScreen, framesDrawn } from './support/screen';
+import { quietGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 import { readStoredDocument } from './support/store';
 
 /**
@@ -83,7 +79,7 @@ test('a changed start moves the reminders and shows the change in "Mi agenda", t
   const errors = watchErrors(page);
   page.on('dialog', (dialog) => void dialog.accept());
   await context.grantPermissions(['notifications'], { origin: APP_URL });
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/activities');
   const card = cards(page).first();
   await expect(card).toBeVisible();

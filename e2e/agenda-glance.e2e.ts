@@ -1,12 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import {
-  acceptDialogs,
-  currentScreen,
-  expectNoErrors,
-  watchErrors,
-  withoutAdvertisers,
-} from './support/app';
+import { currentScreen } from './support/screen';
+import { quietGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 /**
  * "Mi agenda" at a glance: its date selector counts the entries of each day, and "Todos" lists
@@ -37,8 +33,7 @@ async function scheduleRow(page: Page, screen: Locator, row: number): Promise<st
 
 test('the agenda counts its entries per day and lists them all under "Todos"', async ({ page }) => {
   const errors = watchErrors(page);
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/activities');
   let screen = currentScreen(page);
   await expect(cards(screen).first()).toBeVisible();

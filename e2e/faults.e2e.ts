@@ -131,6 +131,8 @@ test.describe('faults a visitor meets', () => {
 
     // One entry with reminders, stored while there is room.
     await (await agendaButton(kept, 'Agendar')).click();
+    // The dialog offers the reminders once it has read the activity again and the permission.
+    await expect(page.locator('app-schedule .main-toggle')).toHaveClass(/toggle-checked/);
     await page.locator('app-schedule ion-button.confirm').click();
     await agendaButton(kept, 'Desagendar');
     const before = await storedAgenda(page);

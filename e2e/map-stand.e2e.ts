@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { acceptDialogs, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { quietGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 
 /**
  * "Ver en el mapa" finds the stand: the exhibitor's floor, its section chosen in the open sheet,
@@ -16,8 +17,7 @@ test('"Ver en el mapa" opens the stand on its floor and leads back to the search
   page,
 }) => {
   const errors = watchErrors(page);
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/exhibitors');
   await expect(catalogue(page).locator('.exhibitor-item').first()).toBeVisible();
 
@@ -44,7 +44,9 @@ test('"Ver en el mapa" opens the stand on its floor and leads back to the search
   await expect(picked.locator('.exhibitor-name')).toHaveText(name);
   await expect(picked).toHaveAttribute('aria-current', 'location');
   await expect(picked).toBeInViewport();
-  await expect(sheet(page).locator('ion-segment.section-bar .segment-button-checked')).toBeInViewport();
+  await expect(
+    sheet(page).locator('ion-segment.section-bar .segment-button-checked'),
+  ).toBeInViewport();
 
   // Another section's rows show that section's exhibitors, without the mark.
   const sections = sheet(page).locator('ion-segment.section-bar ion-segment-button');
@@ -73,8 +75,7 @@ test('a wide plan fills the height of an upright phone and pans sideways; the me
   page,
 }) => {
   const errors = watchErrors(page);
-  acceptDialogs(page);
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.goto('/map');
   await expect(map(page).locator('ion-menu-button')).toBeVisible();
   await expect(map(page).locator('ion-back-button')).toBeHidden();

@@ -1,6 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { currentScreen, expectNoErrors, watchErrors, withoutAdvertisers } from './support/app';
+import { currentScreen } from './support/screen';
+import { quietGuide } from './support/start';
+import { expectNoErrors, watchErrors } from './support/watch';
 import { atTheFair, fairDays } from './support/fair';
 
 /**
@@ -62,7 +64,7 @@ test('cards read "En curso" while under way and "Terminó" once over, only durin
 }) => {
   const errors = watchErrors(page);
   const [firstDay] = await fairDays(page.request);
-  await withoutAdvertisers(page);
+  await quietGuide(page);
   await page.clock.install();
   await page.goto('/activities');
   await expect(cards(page).first()).toBeVisible();

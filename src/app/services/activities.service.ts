@@ -22,6 +22,7 @@ import {
   JsonApiResource,
   answerDocument,
   isCollection,
+  isWholeList,
   ResourceIdentifier,
   includedResources,
   nestedText,
@@ -121,7 +122,14 @@ export class ActivitiesService {
       linksOf(body),
     );
     const found = new Set(records.map((record) => record._id));
-    const missing = wanted.filter((id) => !found.has(id));
+    // An activity is gone only when a whole, readable answer of the ids asked leaves it out; an
+    // answer that is broken, cut into pages or lists anything not asked for tells nothing.
+    const asked = new Set(wanted);
+    const trusted =
+      isWholeList(body) &&
+      records.length === resourceList(body).length &&
+      records.every((record) => asked.has(record._id));
+    const missing = trusted ? wanted.filter((id) => !found.has(id)) : [];
     this.feed.publish({ records, answeredAt: answeredAt(response), missing });
     return records;
   }

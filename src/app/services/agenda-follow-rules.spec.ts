@@ -78,6 +78,20 @@ describe('following the programme', () => {
     ],
     ['not the start from a record without one', entry(), fresh({ date: '' }), ANSWERED, null],
     [
+      'not the room from a record without a readable one',
+      entry(),
+      fresh({ room: null }),
+      ANSWERED,
+      null,
+    ],
+    [
+      'the start alone from a record without a readable room',
+      entry(),
+      fresh({ date: HALF_PAST_ELEVEN, room: { name: 'Sala A' } as ActivityRoom }),
+      ANSWERED,
+      { date: HALF_PAST_ELEVEN, room: ROOM_A },
+    ],
+    [
       'withdrawn when the answer no longer holds it',
       entry(),
       null,

@@ -53,7 +53,8 @@ export function followedEntry(
   }
   const date = hasStart(fresh.date) ? fresh.date : entry.date;
   const moved = Date.parse(date) !== Date.parse(entry.date);
-  const changedRoom = roomId(fresh.room) !== roomId(entry.room);
+  // A record without a readable room (none given, or a broken answer) leaves the entry's room.
+  const changedRoom = !!fresh.room?._id && roomId(fresh.room) !== roomId(entry.room);
   if (!moved && !changedRoom && !entry.withdrawn) {
     return null;
   }
@@ -61,7 +62,7 @@ export function followedEntry(
     ...entry,
     ...saved,
     date,
-    room: fresh.room ? { ...fresh.room } : null,
+    room: changedRoom && fresh.room ? { ...fresh.room } : entry.room,
   };
   delete followed.withdrawn;
   return followed;

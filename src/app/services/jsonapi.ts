@@ -58,6 +58,19 @@ export function resourceList(document: unknown): JsonApiResource[] {
   return data.map(asResource).filter((r): r is JsonApiResource => r !== null);
 }
 
+/**
+ * Whether a collection answer lists everything asked for as readable resources: no item of its
+ * `data` unreadable and no further page. Only such an answer can tell that something is not there.
+ */
+export function isWholeList(document: unknown): boolean {
+  const data = member(document, 'data');
+  return (
+    Array.isArray(data) &&
+    data.every((item) => asResource(item) !== null) &&
+    nextPageUrl(document) === null
+  );
+}
+
 /** Whether a document is a collection answer: its `data` is a list, empty or not. */
 export function isCollection(document: unknown): boolean {
   return Array.isArray(member(document, 'data'));

@@ -136,4 +136,23 @@ describe('ActivitiesService passing answers on', () => {
     expect(await service.getAgendaActivities(['kept', 'gone'], true)).toBeNull();
     expect(published).toEqual([]);
   });
+
+  it.each([
+    ['an activity not asked for', { data: [activityResource('kept'), activityResource('42')] }],
+    [
+      'an item it cannot read',
+      { data: [activityResource('kept'), { id: { value: 'gone' }, type: 'node--actividad' }] },
+    ],
+    [
+      'a further page',
+      {
+        data: [activityResource('kept')],
+        links: { next: { href: `${BASE}/jsonapi/node/actividad?page[offset]=50` } },
+      },
+    ],
+  ])('withdraws nothing on an answer with %s', async (_case, body) => {
+    get.mockResolvedValue(answer(body, 200, DATE_HEADER));
+    await service.getAgendaActivities(['kept', 'gone'], true);
+    expect(published.map((answered) => answered.missing)).toEqual([[]]);
+  });
 });
