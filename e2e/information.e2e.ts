@@ -1,7 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
+import {
+  acceptDialogs,
+  animationsSettled,
+  expectNoErrors,
+  framesDrawn,
+  watchErrors,
+} from './support/app';
 
 const advertiserModal = (page: Page) => page.locator('ion-modal.advertiser-modal');
 
@@ -106,7 +112,10 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     // One advertiser has no picture: the choice falls among those that have one.
-    await expect(modal.locator('a.advertiser-link img.advertiser-image')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(modal.locator('.advertiser-link img.advertiser-image')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
 
     await page.clock.runFor(9_000);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
@@ -119,7 +128,9 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     const close = modal.getByRole('button', { name: 'Cerrar' });
     await expect(close).toBeVisible();
-    await expect(modal.locator('a.advertiser-link')).toHaveAttribute('target', '_blank');
+    // The picture leads outside the guide; an advertiser without a web address shows it alone.
+    await expect(modal.locator('.advertiser-link')).toHaveCount(1);
+    await expect(modal.locator('a.advertiser-link:not([target="_blank"])')).toHaveCount(0);
 
     await page.mouse.click(8, 8);
     await framesDrawn(page);

@@ -1,10 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
+import { FirstContentService } from './app/services/first-content.service';
+import { registerWebElements } from './app/services/platform/web-elements';
 
-// Web stand-ins for the native toast, action sheet and camera.
-void defineCustomElements(window);
-
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+bootstrapApplication(AppComponent, appConfig)
+  .then(async (app) => {
+    // Web stand-ins for the native toast, action sheet and camera, once the first screen is up.
+    await app.injector.get(FirstContentService).whenShown();
+    await registerWebElements();
+  })
+  .catch((error: unknown) => console.error(error));

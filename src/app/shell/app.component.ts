@@ -1,18 +1,18 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,20 +20,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
-import { ServerLinksDirective } from '../components/relative-links/server-links.directive';
 
-import { Advertiser, AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
+import { Advertiser, AdvertisersService } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
-import { NotificationsService } from '../services/notifications.service';
 import { cacheDeadlineMs } from '../services/http.service';
 import { BackButtonService } from '../services/platform/back-button.service';
 import { DeviceService } from '../services/platform/device.service';
 import { NetworkService } from '../services/platform/network.service';
 import { SplashScreenService } from '../services/platform/splash-screen.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
-import { registerAppIcons } from './app-icons';
-import { FirstRunService } from './first-run.service';
-import { MenuItem } from './menu-item';
+import { AdvertiserModalComponent } from './advertiser-modal.component';
+import { AppMenuComponent } from './app-menu.component';
+import { MenuItem, isActiveEntry } from './menu-item';
 import { MenusService } from './menus.service';
 
 /** How long the start-up advertisement stays once its advertiser is chosen. */
@@ -45,22 +43,15 @@ export const ADVERTISER_DISPLAY_MS = 10000;
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     IonApp,
     IonSplitPane,
     IonMenu,
     IonHeader,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
     IonRouterOutlet,
-    IonModal,
-    IonButton,
     HeaderComponent,
-    ServerLinksDirective,
+    AppMenuComponent,
+    AdvertiserModalComponent,
   ],
 })
 export class AppComponent implements OnInit {
@@ -69,13 +60,12 @@ export class AppComponent implements OnInit {
   private readonly database = inject(DatabaseService);
   private readonly device = inject(DeviceService);
   private readonly statusBar = inject(StatusBarService);
-  private readonly firstRun = inject(FirstRunService);
   private readonly menus = inject(MenusService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly advertisers = inject(AdvertisersService);
-  private readonly notifications = inject(NotificationsService);
+  private readonly injector = inject(Injector);
   private readonly network = inject(NetworkService);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
@@ -89,11 +79,15 @@ export class AppComponent implements OnInit {
     { initialValue: this.router.url },
   );
   /** The current route's path, without leading slash, query or fragment. */
-  private readonly currentPath = computed(() => this.currentUrl().replace(/^\/+/, '').split(/[?#;(]/)[0]);
+  readonly currentPath = computed(
+    () =>
+      this.currentUrl()
+        .replace(/^\/+/, '')
+        .split(/[?#;(]/)[0],
+  );
 
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
-  readonly advertiserWebAddress = advertiserWebAddress;
 
   ngOnInit(): void {
     void this.startUp();
@@ -103,22 +97,33 @@ export class AppComponent implements OnInit {
   async startUp(): Promise<void> {
     // Ranks above back navigation and leaving the app, below the toolkit's open menus and overlays.
     this.backButton.register(10, () => undefined);
-    registerAppIcons();
-    await this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen:', error));
+    // Each screen registers the icons it names, and the side menu its own when it is built.
+    await this.splashScreen
+      .hide()
+      .catch((error: unknown) => console.error('Splash screen:', error));
     await this.database.initialize();
     if (this.device.platformName() === 'android') {
-      await this.statusBar.setBackgroundColor('#002855').catch((error: unknown) => console.error('Status bar:', error));
+      await this.statusBar
+        .setBackgroundColor('#002855')
+        .catch((error: unknown) => console.error('Status bar:', error));
     }
     void this.__runInitializers();
     await this.showRandomAdvertiser();
   }
 
-  /** First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of changes cut short go. */
+  /**
+   * First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of
+   * changes cut short go. Its services (the download, every domain service it walks, the reminders)
+   * load on demand, so that the start-up bundle carries only what the first screen needs.
+   */
   async __runInitializers(): Promise<void> {
-    void this.notifications
+    const { FirstRunService } = await import('./first-run.service');
+    const { NotificationsService } = await import('../services/notifications.service');
+    void this.injector
+      .get(NotificationsService)
       .cancelRemindersOutsideAgenda()
       .catch((error: unknown) => console.error('Error cancelling notifications:', error));
-    await this.firstRun.run();
+    await this.injector.get(FirstRunService).run();
   }
 
   /**
@@ -146,8 +151,7 @@ export class AppComponent implements OnInit {
 
   /** An entry is active on its own route and on every route below it ("categories/abc" for "categories"). */
   isActive(item: MenuItem): boolean {
-    const path = this.currentPath();
-    return path === item.url || path.startsWith(`${item.url}/`);
+    return isActiveEntry(this.currentPath(), item);
   }
 
   /** Opens an entry's screen as a new root of navigation, with no history to go back through. */
@@ -170,6 +174,8 @@ export class AppComponent implements OnInit {
 /** The work's result, or null when it has not come within the deadline. */
 function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)));
+  const late = new Promise<null>(
+    (resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)),
+  );
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
