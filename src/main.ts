@@ -7,8 +7,10 @@ import { registerWebElements } from './app/services/platform/web-elements';
 
 bootstrapApplication(AppComponent, appConfig)
   .then(async (app) => {
-    // Web stand-ins for the native toast, action sheet and camera, once the first screen is up.
     await app.injector.get(FirstContentService).whenShown();
+    // The page's own bar, drawn before the scripts ran, is covered by now.
+    document.querySelector('.boot-shell')?.remove();
+    // Web stand-ins for the native toast, action sheet and camera.
     await registerWebElements();
   })
   .catch((error: unknown) => console.error(error));

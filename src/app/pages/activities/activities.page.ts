@@ -29,6 +29,7 @@ import { ActivityComponent } from '../../components/activity/activity.component'
 import { FULL_DATE_PATTERN, formatFairDate } from '../../components/activity/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { InBatchesPipe } from '../../components/in-batches/in-batches.pipe';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
 import { Activity } from '../../models/activity.model';
@@ -123,6 +124,7 @@ function countLetters(text: string): number {
     DatesComponent,
     ActivityComponent,
     ScheduleComponent,
+    InBatchesPipe,
   ],
 })
 export class ActivitiesPage {
