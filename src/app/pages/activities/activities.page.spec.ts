@@ -87,6 +87,8 @@ describe('ActivitiesPage', () => {
     TestBed.overrideProvider(ActivatedRoute, {
       useValue: { snapshot: { data: { mode }, paramMap: convertToParamMap(id ? { _id: id } : {}) } },
     });
+    // The scheduling dialog is a deferred block, resolved before the screen is built.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(ActivitiesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -100,6 +102,7 @@ describe('ActivitiesPage', () => {
     sheetRole = 'destructive';
     agenda = [];
     TestBed.configureTestingModule({
+      imports: [ActivitiesPage],
       providers: [
         { provide: ActivatedRoute, useValue: {} },
         { provide: ActivitiesService, useValue: activities },
