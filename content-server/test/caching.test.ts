@@ -45,6 +45,11 @@ describe('compression and caching', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.headers.vary).toBe('Accept-Encoding');
+    const fromPage = await get(DOCUMENT, {
+      'Accept-Encoding': 'gzip',
+      Origin: 'http://127.0.0.1:4200',
+    });
+    expect(fromPage.headers.vary).toBe('Origin, Accept-Encoding');
     expect(Number(zipped.headers['content-length'])).toBe(zipped.bytes.length);
     expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 3);
     expect(gunzipSync(zipped.bytes).equals(plain.bytes)).toBe(true);

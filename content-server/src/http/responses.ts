@@ -55,7 +55,7 @@ export function sendBytes(
   bytes: Buffer,
 ): void {
   response.setHeader('Content-Type', contentType);
-  response.setHeader('Vary', 'Accept-Encoding');
+  addVary(response, 'Accept-Encoding');
   if (status >= 400) {
     response.setHeader('Cache-Control', ERROR_CACHE_CONTROL);
     sendBody(request, response, status, contentType, bytes);
@@ -90,6 +90,15 @@ function sendBody(
   response.statusCode = status;
   response.setHeader('Content-Length', body.length);
   response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/** Adds a request header to `Vary`, keeping those already named there (CORS names `Origin`). */
+function addVary(response: ServerResponse, header: string): void {
+  const named = String(response.getHeader('Vary') ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  if (!named.includes(header)) response.setHeader('Vary', [...named, header].join(', '));
 }
 
 /** A weak tag: the same bytes, whether they travel gzipped or not. */

@@ -23,6 +23,8 @@ export class AdvertiserModalComponent {
   readonly advertiser = input.required<Advertiser>();
   readonly open = input.required<boolean>();
   readonly closed = output<void>();
+  /** The modal has finished coming on screen. */
+  readonly presented = output<void>();
 
   readonly webAddress = advertiserWebAddress;
 }

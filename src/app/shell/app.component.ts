@@ -23,6 +23,7 @@ import { HeaderComponent } from '../components/header/header.component';
 
 import { Advertiser, AdvertisersService } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
+import { FirstContentService } from '../services/first-content.service';
 import { cacheDeadlineMs } from '../services/http.service';
 import { BackButtonService } from '../services/platform/back-button.service';
 import { DeviceService } from '../services/platform/device.service';
@@ -66,6 +67,7 @@ export class AppComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly advertisers = inject(AdvertisersService);
   private readonly injector = inject(Injector);
+  private readonly firstContent = inject(FirstContentService);
   private readonly network = inject(NetworkService);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
@@ -86,8 +88,18 @@ export class AppComponent implements OnInit {
         .split(/[?#;(]/)[0],
   );
 
+  /**
+   * The side menu is built once start-up has put the first screen and the advertisement in front of
+   * the visitor, or as soon as the menu starts to open, whichever comes first.
+   */
+  readonly menuWanted = signal(false);
+
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
+
+  constructor() {
+    void this.firstContent.whenShown().then(() => this.menuWanted.set(true));
+  }
 
   ngOnInit(): void {
     void this.startUp();
@@ -113,16 +125,19 @@ export class AppComponent implements OnInit {
 
   /**
    * First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of
-   * changes cut short go. Its services (the download, every domain service it walks, the reminders)
-   * load on demand, so that the start-up bundle carries only what the first screen needs.
+   * changes cut short go, once the first screen is up. Its services (the download, every domain
+   * service it walks, the reminders) load on demand, so that the start-up bundle carries only what
+   * the first screen needs.
    */
   async __runInitializers(): Promise<void> {
-    const { FirstRunService } = await import('./first-run.service');
-    const { NotificationsService } = await import('../services/notifications.service');
-    void this.injector
-      .get(NotificationsService)
-      .cancelRemindersOutsideAgenda()
+    void this.firstContent
+      .whenShown()
+      .then(() => import('../services/notifications.service'))
+      .then(({ NotificationsService }) =>
+        this.injector.get(NotificationsService).cancelRemindersOutsideAgenda(),
+      )
       .catch((error: unknown) => console.error('Error cancelling notifications:', error));
+    const { FirstRunService } = await import('./first-run.service');
     await this.injector.get(FirstRunService).run();
   }
 
@@ -137,6 +152,7 @@ export class AppComponent implements OnInit {
       const chosen = await withinDeadline(this.advertisers.getRandomAdvertiser(true), deadline);
       if (!chosen) {
         this.closeAdvertiser();
+        this.firstContent.markAdvertisementSettled();
         return;
       }
       this.advertiser.set(chosen);
@@ -146,6 +162,7 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Start-up advertiser:', error);
       this.closeAdvertiser();
+      this.firstContent.markAdvertisementSettled();
     }
   }
 
@@ -168,6 +185,11 @@ export class AppComponent implements OnInit {
 
   closeAdvertiser(): void {
     this.showAdvertiser.set(false);
+  }
+
+  /** The advertisement's modal is on screen. */
+  advertiserPresented(): void {
+    this.firstContent.markAdvertisementSettled();
   }
 }
 
