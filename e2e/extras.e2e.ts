@@ -4,7 +4,7 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
 import { APP_URL, CONTENT_URL } from '../playwright.config';
-import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
+import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, listDrawn, watchErrors } from './support/app';
 
 const STORE_CONFLICT = /Error creating\/updating document with id/;
 
@@ -84,6 +84,7 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     });
     await openOnFairDay(page, request, '/activities');
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const [first, second, firstStart] = await clashingPair(page, 12 * 60 + 30);
     const firstTitle = await titleOf(first);
     const secondTitle = await titleOf(second);
@@ -123,6 +124,7 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
   test('"Ahora" scrolls to the first activity of today that has not started', async ({ page, request }) => {
     await openOnFairDay(page, request, '/activities', '12:15');
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const times = (await cards(page).locator('app-activity > .date').allTextContents()).map((time) => time.trim());
     const target = times.findIndex((time) => minutesOf(time) > 12 * 60 + 15);
     expect(target).toBeGreaterThan(2);

@@ -66,6 +66,17 @@ export async function framesDrawn(page: Page): Promise<void> {
   );
 }
 
+/** Waits until a list drawn a few rows per task shows all its rows: two counts a drawn frame apart agree. */
+export async function listDrawn(page: Page, rows: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await rows.count();
+      await framesDrawn(page);
+      return before > 0 && before === (await rows.count());
+    })
+    .toBe(true);
+}
+
 /** Answers the advertisers list with no advertiser, so that the start-up advertisement closes at once. */
 export async function withoutAdvertisers(page: Page): Promise<void> {
   await page.route('**/jsonapi/node/anunciante**', (route) =>
