@@ -1,13 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { CONTENT_URL } from '../playwright.config';
-import {
-  acceptDialogs,
-  animationsSettled,
-  expectNoErrors,
-  framesDrawn,
-  watchErrors,
-} from './support/app';
+import { acceptDialogs, animationsSettled, expectNoErrors, framesDrawn, watchErrors } from './support/app';
 
 const advertiserModal = (page: Page) => page.locator('ion-modal.advertiser-modal');
 
@@ -112,10 +106,7 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     // One advertiser has no picture: the choice falls among those that have one.
-    await expect(modal.locator('.advertiser-link img.advertiser-image')).toHaveAttribute(
-      'src',
-      /^data:image\/png;base64,/,
-    );
+    await expect(modal.locator('.advertiser-link img.advertiser-image')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
     await page.clock.runFor(9_000);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
