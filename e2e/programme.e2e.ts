@@ -5,6 +5,7 @@ import {
   acceptDialogs,
   currentScreen,
   expectNoErrors,
+  listDrawn,
   watchErrors,
   withoutAdvertisers,
 } from './support/app';
@@ -102,6 +103,7 @@ test.describe('programme', () => {
     await currentScreen(page).locator('app-dates ion-button.next').click();
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const secondDay = await cardTitles(page);
 
     await search(page, 'ab');
@@ -114,6 +116,7 @@ test.describe('programme', () => {
 
     await search(page, secondDay[0]);
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     await expect(cards(page).first().locator('.fulldate')).toHaveText(
       /^\p{L}+, \d{1,2} de \p{L}+ de \d{4}$/u,
     );

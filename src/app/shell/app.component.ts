@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,7 +17,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, map } from 'rxjs';
+import { filter, first, map } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
 
@@ -99,6 +99,13 @@ export class AppComponent implements OnInit {
 
   constructor() {
     void this.firstContent.whenShown().then(() => this.menuWanted.set(true));
+    // The programme tells when its first list is drawn; any other first screen counts as shown
+    // once its route has been entered.
+    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
+      if (!isProgramme(this.router.routerState.snapshot.root)) {
+        this.firstContent.markShown();
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -191,6 +198,15 @@ export class AppComponent implements OnInit {
   advertiserPresented(): void {
     this.firstContent.markAdvertisementSettled();
   }
+}
+
+/** Whether the route shown is one of the programme's (its routes carry the activities mode). */
+function isProgramme(root: ActivatedRouteSnapshot): boolean {
+  let route: ActivatedRouteSnapshot | null = root;
+  while (route?.firstChild) {
+    route = route.firstChild;
+  }
+  return route?.data['mode'] !== undefined;
 }
 
 /** The work's result, or null when it has not come within the deadline. */
