@@ -2,6 +2,11 @@
 export const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 export const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RUNS);
 
+/** The measurements to run, as names separated by commas (default all): starts, lighthouse, lists, scrolls. */
+export const MEASURES = new Set(
+  (process.env['BENCH_ONLY'] ?? 'starts,lighthouse,lists,scrolls').split(',').map((name) => name.trim()),
+);
+
 /** Ports of the benchmark's own servers, apart from those of development and end-to-end runs. */
 export const CONTENT_PORT = Number(process.env['BENCH_CONTENT_PORT'] ?? 8796);
 export const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 4396);

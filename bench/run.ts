@@ -7,7 +7,7 @@ import { availableParallelism, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CPU_SLOWDOWN, LIGHTHOUSE_RUNS, RUNS, SCROLL_ACTIVITIES, STARTER_PORT, VIEWPORT } from './config';
+import { CONTENT_ORIGIN, CPU_SLOWDOWN, LIGHTHOUSE_RUNS, MEASURES, RUNS, SCROLL_ACTIVITIES, STARTER_PORT, VIEWPORT } from './config';
 import { type LighthouseRun, runLighthouse } from './lighthouse';
 import { bundleHarness, firstDayPage, measureListBuilding } from './measure-list';
 import { measureScroll } from './measure-scroll';
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   const starter: LighthouseRun[] = [];
   try {
     // Builds take turns within every round, so that a busy spell of the machine hits them alike.
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; MEASURES.has('starts') && run <= RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
         const { starts } = measured[index];
         step(`${variant.label}, first start ${run}/${RUNS}: no latency, full download, offline and unreachable starts`);
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
       }
     }
 
-    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    for (let run = 1; MEASURES.has('lighthouse') && run <= LIGHTHOUSE_RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
         step(`${variant.label}, Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
         measured[index].lighthouse.push(await runLighthouse(root, `${variant.origin}/`));
@@ -66,23 +66,25 @@ async function main(): Promise<void> {
       starter.push(await runLighthouse(root, `http://127.0.0.1:${STARTER_PORT}/`));
     }
 
-    step('list building');
-    const firstDay = crowdFirstDay(servers.content, 0).day;
-    const answer = await firstDayPage(CONTENT_ORIGIN, firstDay);
-    const scripts = await Promise.all(
-      variants.map((variant) => {
-        placeHarness(root, variant.root);
-        return bundleHarness(variant.root);
-      }),
-    );
-    for (let run = 1; run <= RUNS; run++) {
-      for (const [index] of variants.entries()) {
-        measured[index].lists.push(...(await measureListBuilding(browser, scripts[index], answer, `${firstDay}T06:00:00.000Z`, run)));
+    if (MEASURES.has('lists')) {
+      step('list building');
+      const firstDay = crowdFirstDay(servers.content, 0).day;
+      const answer = await firstDayPage(CONTENT_ORIGIN, firstDay);
+      const scripts = await Promise.all(
+        variants.map((variant) => {
+          placeHarness(root, variant.root);
+          return bundleHarness(variant.root);
+        }),
+      );
+      for (let run = 1; run <= RUNS; run++) {
+        for (const [index] of variants.entries()) {
+          measured[index].lists.push(...(await measureListBuilding(browser, scripts[index], answer, `${firstDay}T06:00:00.000Z`, run)));
+        }
       }
     }
 
     const crowded = crowdFirstDay(servers.content, SCROLL_ACTIVITIES);
-    for (let run = 1; run <= RUNS; run++) {
+    for (let run = 1; MEASURES.has('scrolls') && run <= RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
         step(`${variant.label}, scrolling ${crowded.count} activities of ${crowded.day}, run ${run}/${RUNS}`);
         measured[index].scrolls.push(await measureScroll(browser, variant.origin));

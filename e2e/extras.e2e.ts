@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 
 import { atTheFair, fairDays } from './support/fair';
 import { activityCards } from './support/programme';
-import { animationsSettled, currentScreen, framesDrawn } from './support/screen';
+import { animationsSettled, currentScreen, framesDrawn, listDrawn } from './support/screen';
 import { grantNotifications, openGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
 
@@ -73,6 +73,7 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     });
     await openOnFairDay(page, request, '/activities');
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const [first, second, firstStart] = await clashingPair(page, 12 * 60 + 30);
     const firstTitle = await titleOf(first);
     const secondTitle = await titleOf(second);
@@ -119,6 +120,7 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
   }) => {
     await openOnFairDay(page, request, '/activities', '12:15');
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const times = (await cards(page).locator('app-activity > .date').allTextContents()).map(
       (time) => time.trim(),
     );

@@ -99,7 +99,7 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     await expect(modal.getByRole('button', { name: 'Cerrar' })).toBeVisible();
     // One advertiser has no picture: the choice falls among those that have one.
-    await expect(modal.locator('a.advertiser-link img.advertiser-image')).toHaveAttribute(
+    await expect(modal.locator('.advertiser-link img.advertiser-image')).toHaveAttribute(
       'src',
       /^data:image\/png;base64,/,
     );
@@ -115,7 +115,9 @@ test.describe('start-up advertisement', () => {
     const modal = advertiserModal(page);
     const close = modal.getByRole('button', { name: 'Cerrar' });
     await expect(close).toBeVisible();
-    await expect(modal.locator('a.advertiser-link')).toHaveAttribute('target', '_blank');
+    // The picture leads outside the guide; an advertiser without a web address shows it alone.
+    await expect(modal.locator('.advertiser-link')).toHaveCount(1);
+    await expect(modal.locator('a.advertiser-link:not([target="_blank"])')).toHaveCount(0);
 
     await page.mouse.click(8, 8);
     await framesDrawn(page);

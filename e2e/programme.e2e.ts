@@ -3,7 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { fairDays } from './support/fair';
 import { toastTexts } from './support/notices';
 import { activityCards, search, searchInput } from './support/programme';
-import { currentScreen } from './support/screen';
+import { currentScreen, listDrawn } from './support/screen';
 import { grantNotifications, openGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
 
@@ -59,6 +59,7 @@ test.describe('programme', () => {
     await currentScreen(page).locator('app-dates ion-button.next').click();
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     const secondDay = await cardTitles(page);
 
     await search(page, 'ab');
@@ -71,6 +72,7 @@ test.describe('programme', () => {
 
     await search(page, secondDay[0]);
     await expect(cards(page).first()).toBeVisible();
+    await listDrawn(page, cards(page));
     await expect(cards(page).first().locator('.fulldate')).toHaveText(
       /^\p{L}+, \d{1,2} de \p{L}+ de \d{4}$/u,
     );

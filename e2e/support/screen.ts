@@ -58,3 +58,14 @@ export async function framesDrawn(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Waits until a list drawn a few rows per task shows all its rows: two counts a drawn frame apart agree. */
+export async function listDrawn(page: Page, rows: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await rows.count();
+      await framesDrawn(page);
+      return before > 0 && before === (await rows.count());
+    })
+    .toBe(true);
+}

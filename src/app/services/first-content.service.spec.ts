@@ -14,16 +14,25 @@ describe('FirstContentService', () => {
     return { service, opened: () => open };
   }
 
-  it('opens once the first content has been drawn, long before the fallback', async () => {
-    const { service, opened } = await gate();
-    expect(opened()).toBe(false);
-    service.markShown();
-    await vi.advanceTimersByTimeAsync(50);
-    expect(opened()).toBe(true);
-  });
+  it.each([
+    ['content first', ['markShown', 'markAdvertisementSettled'] as const],
+    ['advertisement first', ['markAdvertisementSettled', 'markShown'] as const],
+  ])(
+    'opens once the first content and the advertisement are both shown (%s), long before the fallback',
+    async (_order, [first, second]) => {
+      const { service, opened } = await gate();
+      service[first]();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(opened()).toBe(false);
+      service[second]();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(opened()).toBe(true);
+    },
+  );
 
   it('opens by itself after the fallback when no screen reports', async () => {
-    const { opened } = await gate();
+    const { service, opened } = await gate();
+    service.markAdvertisementSettled();
     await vi.advanceTimersByTimeAsync(FIRST_CONTENT_FALLBACK_MS - 1);
     expect(opened()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

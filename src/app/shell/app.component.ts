@@ -1,47 +1,39 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, map } from 'rxjs';
+import { filter, first, map } from 'rxjs';
 
 import { HeaderComponent } from '../components/header/header.component';
-import { ServerLinksDirective } from '../components/relative-links/server-links.directive';
 
 import { Advertiser } from '../models/advertiser.model';
-import { AdvertisersService, advertiserWebAddress } from '../services/advertisers.service';
+import { AdvertisersService } from '../services/advertisers.service';
 import { DatabaseService } from '../services/database.service';
-import { NotificationsService } from '../services/notifications.service';
+import { FirstContentService } from '../services/first-content.service';
 import { cacheDeadlineMs } from '../services/http.service';
 import { BackButtonService } from '../services/platform/back-button.service';
 import { DeviceService } from '../services/platform/device.service';
 import { NetworkService } from '../services/platform/network.service';
 import { SplashScreenService } from '../services/platform/splash-screen.service';
 import { StatusBarService } from '../services/platform/status-bar.service';
-import { registerAppIcons } from './app-icons';
-import { FirstRunService } from './first-run.service';
-import { MenuItem } from './menu-item';
+import { AdvertiserModalComponent } from './advertiser-modal.component';
+import { AppMenuComponent } from './app-menu.component';
+import { MenuItem, isActiveEntry } from './menu-item';
 import { MenusService } from './menus.service';
 
 /** How long the start-up advertisement stays once its advertiser is chosen. */
@@ -53,22 +45,15 @@ export const ADVERTISER_DISPLAY_MS = 10000;
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     IonApp,
     IonSplitPane,
     IonMenu,
     IonHeader,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonIcon,
-    IonLabel,
     IonRouterOutlet,
-    IonModal,
-    IonButton,
     HeaderComponent,
-    ServerLinksDirective,
+    AppMenuComponent,
+    AdvertiserModalComponent,
   ],
 })
 export class AppComponent implements OnInit {
@@ -77,13 +62,13 @@ export class AppComponent implements OnInit {
   private readonly database = inject(DatabaseService);
   private readonly device = inject(DeviceService);
   private readonly statusBar = inject(StatusBarService);
-  private readonly firstRun = inject(FirstRunService);
   private readonly menus = inject(MenusService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
   private readonly advertisers = inject(AdvertisersService);
-  private readonly notifications = inject(NotificationsService);
+  private readonly injector = inject(Injector);
+  private readonly firstContent = inject(FirstContentService);
   private readonly network = inject(NetworkService);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
@@ -97,16 +82,32 @@ export class AppComponent implements OnInit {
     { initialValue: this.router.url },
   );
   /** The current route's path, without leading slash, query or fragment. */
-  private readonly currentPath = computed(
+  readonly currentPath = computed(
     () =>
       this.currentUrl()
         .replace(/^\/+/, '')
         .split(/[?#;(]/)[0],
   );
 
+  /**
+   * The side menu is built once start-up has put the first screen and the advertisement in front of
+   * the visitor, or as soon as the menu starts to open, whichever comes first.
+   */
+  readonly menuWanted = signal(false);
+
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
-  readonly advertiserWebAddress = advertiserWebAddress;
+
+  constructor() {
+    void this.firstContent.whenShown().then(() => this.menuWanted.set(true));
+    // The programme tells when its first list is drawn; any other first screen counts as shown
+    // once its route has been entered.
+    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
+      if (!isProgramme(this.router.routerState.snapshot.root)) {
+        this.firstContent.markShown();
+      }
+    });
+  }
 
   ngOnInit(): void {
     void this.startUp();
@@ -116,7 +117,7 @@ export class AppComponent implements OnInit {
   async startUp(): Promise<void> {
     // Ranks above back navigation and leaving the app, below the toolkit's open menus and overlays.
     this.backButton.register(10, () => undefined);
-    registerAppIcons();
+    // Each screen registers the icons it names, and the side menu its own when it is built.
     await this.splashScreen
       .hide()
       .catch((error: unknown) => console.error('Splash screen:', error));
@@ -130,12 +131,22 @@ export class AppComponent implements OnInit {
     await this.showRandomAdvertiser();
   }
 
-  /** First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of changes cut short go. */
+  /**
+   * First-run initialiser: stores the whole content on the first start over Wi-Fi. Reminders of
+   * changes cut short go, once the first screen is up. Its services (the download, every domain
+   * service it walks, the reminders) load on demand, so that the start-up bundle carries only what
+   * the first screen needs.
+   */
   async __runInitializers(): Promise<void> {
-    void this.notifications
-      .cancelRemindersOutsideAgenda()
+    void this.firstContent
+      .whenShown()
+      .then(() => import('../services/notifications.service'))
+      .then(({ NotificationsService }) =>
+        this.injector.get(NotificationsService).cancelRemindersOutsideAgenda(),
+      )
       .catch((error: unknown) => console.error('Error cancelling notifications:', error));
-    await this.firstRun.run();
+    const { FirstRunService } = await import('./first-run.service');
+    await this.injector.get(FirstRunService).run();
   }
 
   /**
@@ -149,6 +160,7 @@ export class AppComponent implements OnInit {
       const chosen = await withinDeadline(this.advertisers.getRandomAdvertiser(true), deadline);
       if (!chosen) {
         this.closeAdvertiser();
+        this.firstContent.markAdvertisementSettled();
         return;
       }
       this.advertiser.set(chosen);
@@ -158,13 +170,13 @@ export class AppComponent implements OnInit {
     } catch (error) {
       console.error('Start-up advertiser:', error);
       this.closeAdvertiser();
+      this.firstContent.markAdvertisementSettled();
     }
   }
 
   /** An entry is active on its own route and on every route below it ("categories/abc" for "categories"). */
   isActive(item: MenuItem): boolean {
-    const path = this.currentPath();
-    return path === item.url || path.startsWith(`${item.url}/`);
+    return isActiveEntry(this.currentPath(), item);
   }
 
   /** Opens an entry's screen as a new root of navigation, with no history to go back through. */
@@ -182,6 +194,20 @@ export class AppComponent implements OnInit {
   closeAdvertiser(): void {
     this.showAdvertiser.set(false);
   }
+
+  /** The advertisement's modal is on screen. */
+  advertiserPresented(): void {
+    this.firstContent.markAdvertisementSettled();
+  }
+}
+
+/** Whether the route shown is one of the programme's (its routes carry the activities mode). */
+function isProgramme(root: ActivatedRouteSnapshot): boolean {
+  let route: ActivatedRouteSnapshot | null = root;
+  while (route?.firstChild) {
+    route = route.firstChild;
+  }
+  return route?.data['mode'] !== undefined;
 }
 
 /** The work's result, or null when it has not come within the deadline. */

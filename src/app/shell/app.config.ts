@@ -11,33 +11,36 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
 import { provideServiceWorker } from '@angular/service-worker';
+import { from } from 'rxjs';
 
+import { FirstContentService } from '../services/first-content.service';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 
 registerLocaleData(localeEsMx);
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'es-MX' },
     provideRouter(routes),
-    // The shell loads without a network; a new version takes over at the next start, or at once
-    // when the visitor accepts the notice that offers it.
+    // The shell loads without a network; a new version takes over at the next start. The worker
+    // is registered once the first screen shows its content (or its fallback has passed), so that
+    // its caching of the whole app does not hold up the first screen's own scripts and requests.
     provideServiceWorker('app-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerImmediately',
+      registrationStrategy: () => from(inject(FirstContentService).whenShown()),
     }),
-    // The offer of a new version loads apart from the first screen's code.
+    // The offer of a new version loads apart from the first screen's code, once that screen shows.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void import('../services/platform/app-update.service').then(({ AppUpdateService }) =>
-        injector.get(AppUpdateService).watch(),
-      );
+      void inject(FirstContentService)
+        .whenShown()
+        .then(() => import('../services/platform/app-update.service'))
+        .then(({ AppUpdateService }) => injector.get(AppUpdateService).watch());
     }),
   ],
 };

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { DatabaseService } from '../services/database.service';
 import { FULL_CACHE_FLAG } from '../services/download-flags';
-import { HelpService } from '../services/help.service';
 import { DialogService } from '../services/platform/dialog.service';
 import { NetworkService } from '../services/platform/network.service';
 
@@ -17,7 +16,7 @@ export class FirstRunService {
   private readonly database = inject(DatabaseService);
   private readonly network = inject(NetworkService);
   private readonly dialog = inject(DialogService);
-  private readonly help = inject(HelpService);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     const fullCached = await this.database.get<ValueDocument>(FULL_CACHE_FLAG);
@@ -34,8 +33,10 @@ export class FirstRunService {
       await this.database.create({ _id: 'start_download' });
       await this.database.create({ _id: 'lastUpdate', value: new Date().toISOString() });
       // The download writes isFullCached itself, true only once every part is stored: parts it
-      // could not finish are downloaded at the next start over Wi-Fi.
-      void this.help.getAll();
+      // could not finish are downloaded at the next start over Wi-Fi. It and every domain service
+      // it walks load only now.
+      const { HelpService } = await import('../services/help.service');
+      void this.injector.get(HelpService).getAll();
       return;
     }
     if (!status.connected) {

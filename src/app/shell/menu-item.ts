@@ -7,3 +7,8 @@ export interface MenuItem {
   /** The route path the entry leads to, without a leading slash. */
   url: string;
 }
+
+/** An entry is active on its own route and on every route below it ("categories/abc" for "categories"). */
+export function isActiveEntry(path: string, item: MenuItem): boolean {
+  return path === item.url || path.startsWith(`${item.url}/`);
+}

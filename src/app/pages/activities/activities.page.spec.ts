@@ -114,6 +114,8 @@ describe('ActivitiesPage', () => {
         snapshot: { data: { mode }, paramMap: convertToParamMap(id ? { _id: id } : {}) },
       },
     });
+    // The scheduling dialog is a deferred block, resolved before the screen is built.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(ActivitiesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -127,6 +129,7 @@ describe('ActivitiesPage', () => {
     sheetRole = 'destructive';
     agenda = [];
     TestBed.configureTestingModule({
+      imports: [ActivitiesPage],
       providers: [
         { provide: ActivatedRoute, useValue: {} },
         { provide: ActivitiesService, useValue: activities },

@@ -30,6 +30,7 @@ import { FULL_DATE_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { HeaderComponent } from '../../components/header/header.component';
+import { InBatchesPipe } from '../../components/in-batches/in-batches.pipe';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
 import { SearchField } from '../../components/search-field/search-field';
@@ -99,6 +100,7 @@ interface InfiniteScrollEvent {
     AgendaChangeNoteComponent,
     ScheduleComponent,
     DeviceResultsNoteComponent,
+    InBatchesPipe,
   ],
 })
 export class ActivitiesPage {

@@ -21,8 +21,11 @@ import {
   ticket,
 } from 'ionicons/icons';
 
-/** The icons of both menus and the close icon, registered by name so that screens can name them. */
-export function registerAppIcons(): void {
+/**
+ * The icons of both menus and the close icon, registered by name. Only the side menu needs them,
+ * so they load with it, after the first screen; every screen registers the icons it names itself.
+ */
+export function registerMenuIcons(): void {
   addIcons({
     calendar,
     pricetags,
