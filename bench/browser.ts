@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  chromium,
+} from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { CONTENT_ORIGIN, CPU_SLOWDOWN, VIEWPORT } from './config';
@@ -30,8 +36,11 @@ export async function newRun(browser: Browser, options: { cellular?: boolean } =
     timezoneId: 'America/Mexico_City',
   });
   await context.addInitScript({ content: NAME_HELPER });
-  await context.addInitScript({ content: `(${installProbes.toString()})(${JSON.stringify(CONTENT_ORIGIN)});` });
-  if (options.cellular) await context.addInitScript({ content: `(${reportCellular.toString()})();` });
+  await context.addInitScript({
+    content: `(${installProbes.toString()})(${JSON.stringify(CONTENT_ORIGIN)});`,
+  });
+  if (options.cellular)
+    await context.addInitScript({ content: `(${reportCellular.toString()})();` });
   const page = await context.newPage();
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -50,7 +59,12 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-export async function waitFor<T>(what: string, read: () => Promise<T | null | undefined | false>, timeoutMs: number, everyMs = 50): Promise<T> {
+export async function waitFor<T>(
+  what: string,
+  read: () => Promise<T | null | undefined | false>,
+  timeoutMs: number,
+  everyMs = 50,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

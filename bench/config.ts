@@ -4,7 +4,9 @@ export const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RU
 
 /** The measurements to run, as names separated by commas (default all): starts, lighthouse, lists, scrolls. */
 export const MEASURES = new Set(
-  (process.env['BENCH_ONLY'] ?? 'starts,lighthouse,lists,scrolls').split(',').map((name) => name.trim()),
+  (process.env['BENCH_ONLY'] ?? 'starts,lighthouse,lists,scrolls')
+    .split(',')
+    .map((name) => name.trim()),
 );
 
 /** Ports of the benchmark's own servers, apart from those of development and end-to-end runs. */

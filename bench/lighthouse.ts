@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
-export const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+export const LIGHTHOUSE_CATEGORIES = [
+  'performance',
+  'accessibility',
+  'best-practices',
+  'seo',
+] as const;
 export type LighthouseCategory = (typeof LIGHTHOUSE_CATEGORIES)[number];
 
 export interface LighthouseRun {
@@ -43,8 +48,15 @@ export async function runLighthouse(root: string, url: string): Promise<Lighthou
           `--only-categories=${LIGHTHOUSE_CATEGORIES.join(',')}`,
           `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
         ],
-        { cwd: root, env: { ...process.env, CHROME_PATH: chromiumLaunchOptions().executablePath }, maxBuffer: 64 * 1024 * 1024 },
-        (error, _stdout, stderr) => (error ? reject(new Error(`Lighthouse failed on ${url}: ${stderr || error.message}`)) : resolve()),
+        {
+          cwd: root,
+          env: { ...process.env, CHROME_PATH: chromiumLaunchOptions().executablePath },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+        (error, _stdout, stderr) =>
+          error
+            ? reject(new Error(`Lighthouse failed on ${url}: ${stderr || error.message}`))
+            : resolve(),
       );
     });
     return readReport(JSON.parse(readFileSync(output, 'utf8')) as LighthouseReport);
@@ -55,17 +67,35 @@ export async function runLighthouse(root: string, url: string): Promise<Lighthou
 
 interface LighthouseReport {
   categories: Record<LighthouseCategory, { score: number | null; auditRefs: { id: string }[] }>;
-  audits: Record<string, { title: string; score: number | null; numericValue?: number; scoreDisplayMode?: string; details?: unknown }>;
+  audits: Record<
+    string,
+    {
+      title: string;
+      score: number | null;
+      numericValue?: number;
+      scoreDisplayMode?: string;
+      details?: unknown;
+    }
+  >;
 }
 
 function readReport(report: LighthouseReport): LighthouseRun {
   const numeric = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
   const scores = Object.fromEntries(
-    LIGHTHOUSE_CATEGORIES.map((category) => [category, report.categories[category]?.score ?? Number.NaN]),
+    LIGHTHOUSE_CATEGORIES.map((category) => [
+      category,
+      report.categories[category]?.score ?? Number.NaN,
+    ]),
   ) as Record<LighthouseCategory, number>;
   const failedBestPractices = report.categories['best-practices'].auditRefs
     .map((ref) => report.audits[ref.id])
-    .filter((audit) => audit && audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
+    .filter(
+      (audit) =>
+        audit &&
+        audit.score !== null &&
+        audit.score < 1 &&
+        audit.scoreDisplayMode !== 'informative',
+    )
     .map((audit) => audit.title);
   return {
     scores,

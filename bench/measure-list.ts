@@ -16,7 +16,10 @@ export interface ListBuildingRun {
 const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
 
 /** Bundles a measuring page (the list-building one unless told) once: the app's services, compiled just in time. */
-export async function bundleHarness(root: string, entry = 'bench/harness/list-building.ts'): Promise<string> {
+export async function bundleHarness(
+  root: string,
+  entry = 'bench/harness/list-building.ts',
+): Promise<string> {
   const result = await build({
     entryPoints: [join(root, entry)],
     bundle: true,
@@ -48,14 +51,22 @@ export async function firstDayPage(contentOrigin: string, day: string): Promise<
 }
 
 /** Builds the page in a fresh, four-times-slower profile: without store, empty agenda, full agenda. */
-export async function measureListBuilding(browser: Browser, script: string, answer: unknown, day: string, round: number): Promise<ListBuildingRun[]> {
+export async function measureListBuilding(
+  browser: Browser,
+  script: string,
+  answer: unknown,
+  day: string,
+  round: number,
+): Promise<ListBuildingRun[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.route(`${HARNESS_ORIGIN}/**`, (route) => {
       const isScript = route.request().url().endsWith('.js');
       return route.fulfill({
         contentType: isScript ? 'text/javascript' : 'text/html',
-        body: isScript ? script : '<!doctype html><script type="module" src="/harness.js"></script>',
+        body: isScript
+          ? script
+          : '<!doctype html><script type="module" src="/harness.js"></script>',
       });
     });
     const page = await context.newPage();
@@ -65,7 +76,11 @@ export async function measureListBuilding(browser: Browser, script: string, answ
     await page.waitForFunction(() => 'measureListBuilding' in window);
     return await page.evaluate(
       ([body, date, name]) =>
-        (window as unknown as { measureListBuilding: (a: unknown, d: string, n: string) => Promise<ListBuildingRun[]> }).measureListBuilding(body, date, name),
+        (
+          window as unknown as {
+            measureListBuilding: (a: unknown, d: string, n: string) => Promise<ListBuildingRun[]>;
+          }
+        ).measureListBuilding(body, date, name),
       [answer, day, `bench_list_${round}`] as const,
     );
   } finally {

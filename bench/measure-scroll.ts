@@ -30,15 +30,29 @@ export async function measureScroll(browser: Browser, appOrigin: string): Promis
     await run.page.goto(`${appOrigin}/`, { waitUntil: 'commit' });
     const card = await firstCard(run.page, true);
     // The start-up advertisement closes by itself; the list scrolls underneath it all the same.
-    const measured = await run.page.evaluate(scrollThrough, { target: SCROLL_ACTIVITIES, step: STEP_PX, timeoutMs: TIMEOUT_MS });
+    const measured = await run.page.evaluate(scrollThrough, {
+      target: SCROLL_ACTIVITIES,
+      step: STEP_PX,
+      timeoutMs: TIMEOUT_MS,
+    });
     return { firstCard: card, ...measured, heapBytes: await heapAfterGc(run.cdp) };
   } finally {
     await run.close();
   }
 }
 
-async function scrollThrough({ target, step, timeoutMs }: { target: number; step: number; timeoutMs: number }): Promise<Omit<ScrollRun, 'heapBytes' | 'firstCard'>> {
-  const content = document.querySelector('app-activities-page ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+async function scrollThrough({
+  target,
+  step,
+  timeoutMs,
+}: {
+  target: number;
+  step: number;
+  timeoutMs: number;
+}): Promise<Omit<ScrollRun, 'heapBytes' | 'firstCard'>> {
+  const content = document.querySelector('app-activities-page ion-content') as HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+  };
   const scroller = await content.getScrollElement();
   let longAnimationFrames = 0;
   const observer = new PerformanceObserver((list) => {
@@ -63,7 +77,10 @@ async function scrollThrough({ target, step, timeoutMs }: { target: number; step
         lastGrowth = now;
       }
       const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      const done = (atBottom && cards >= target) || (atBottom && now - lastGrowth > 3000) || now - started > timeoutMs;
+      const done =
+        (atBottom && cards >= target) ||
+        (atBottom && now - lastGrowth > 3000) ||
+        now - started > timeoutMs;
       if (done) resolve();
       else requestAnimationFrame(tick);
     };

@@ -42,7 +42,8 @@ export interface StartRun {
   unreachable?: FirstCard;
 }
 
-const probeState = (page: Page) => page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
+const probeState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench);
 
 /**
  * A first start with an empty store: the first card, then optionally the full download, an
@@ -75,15 +76,26 @@ export async function measureStart(
 }
 
 export async function firstCard(page: Page, online: boolean): Promise<FirstCard> {
-  await waitFor('the first activity card', () => page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench.firstCard), 60_000);
+  await waitFor(
+    'the first activity card',
+    () => page.evaluate(() => (window as unknown as { __bench: ProbeState }).__bench.firstCard),
+    60_000,
+  );
   const state = await probeState(page);
   const totalMs = state.firstCard ?? 0;
   const bootMs = state.requests[0]?.start ?? totalMs;
   const dayAnswer = online
-    ? state.requests.find((request) => request.ok && request.url.includes('activities-by-date'))?.end
+    ? state.requests.find((request) => request.ok && request.url.includes('activities-by-date'))
+        ?.end
     : undefined;
   const requestsMs = (dayAnswer ?? totalMs) - bootMs;
-  return { totalMs, bootMs, requestsMs, afterAnswerMs: totalMs - (dayAnswer ?? totalMs), storeReads: state.firstCardStoreReads };
+  return {
+    totalMs,
+    bootMs,
+    requestsMs,
+    afterAnswerMs: totalMs - (dayAnswer ?? totalMs),
+    storeReads: state.firstCardStoreReads,
+  };
 }
 
 /** Waits for the end of the download that the first start over Wi-Fi runs. */
@@ -93,7 +105,9 @@ async function fullDownload(run: Run): Promise<FullDownload> {
     'the end of the full download',
     async () => {
       const current = await probeState(run.page);
-      const settled = current.fullCachedWrites.length >= 1 && current.requests.every((request) => request.end > 0);
+      const settled =
+        current.fullCachedWrites.length >= 1 &&
+        current.requests.every((request) => request.end > 0);
       return settled ? current : null;
     },
     240_000,
@@ -150,19 +164,36 @@ async function offlineStart(run: Run): Promise<FirstCard & { dialogs: string[] }
   await waitFor('the offline app shell', () => run.page.evaluate(appShellCached), 60_000, 200);
   await run.context.setOffline(true);
   await run.cdp.send('Network.enable');
-  await run.cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await run.cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   run.dialogs.length = 0;
   await run.page.reload({ waitUntil: 'commit' });
   const card = await firstCard(run.page, false);
-  if (process.env["BENCH_DEBUG"] === "2") {
-    console.log(JSON.stringify(await run.page.evaluate(() => ({ onLine: navigator.onLine, requests: (window as unknown as { __bench: ProbeState }).__bench.requests }))));
+  if (process.env['BENCH_DEBUG'] === '2') {
+    console.log(
+      JSON.stringify(
+        await run.page.evaluate(() => ({
+          onLine: navigator.onLine,
+          requests: (window as unknown as { __bench: ProbeState }).__bench.requests,
+        })),
+      ),
+    );
   }
   return { ...card, dialogs: [...run.dialogs] };
 }
 
 /** Back online with everything stored, the content server refusing connections: a new start. */
 async function unreachableStart(run: Run, servers: Servers): Promise<FirstCard> {
-  await run.cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await run.cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await run.context.setOffline(false);
   await servers.refuse();
   await run.page.reload({ waitUntil: 'commit' });
@@ -173,11 +204,14 @@ async function unreachableStart(run: Run, servers: Servers): Promise<FirstCard> 
 
 async function appShellCached(): Promise<boolean> {
   if (!navigator.serviceWorker?.controller) return false;
-  const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
+  const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+    assetGroups: { name: string; urls: string[] }[];
+  };
   const wanted = manifest.assetGroups.find((group) => group.name === 'app')?.urls ?? [];
   const cached = new Set<string>();
   for (const name of await caches.keys()) {
-    for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+    for (const request of await (await caches.open(name)).keys())
+      cached.add(new URL(request.url).pathname);
   }
   return wanted.every((url) => cached.has(url));
 }

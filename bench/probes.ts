@@ -27,7 +27,12 @@ export function installProbes(contentOrigin: string): void {
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!url.startsWith(contentOrigin)) return originalFetch(input, init);
-    const record = { url: url.slice(contentOrigin.length), start: performance.now(), end: 0, ok: false };
+    const record = {
+      url: url.slice(contentOrigin.length),
+      start: performance.now(),
+      end: 0,
+      ok: false,
+    };
     probe.requests.push(record);
     return originalFetch(input, init).then(
       (response) => {
@@ -48,7 +53,8 @@ export function installProbes(contentOrigin: string): void {
     probe.storeWrites++;
     const written = value as { id?: unknown; _id?: unknown } | null;
     const isFullCached =
-      (this.name === 'document-store' && written?.id === 'isFullCached') || (this.name === 'documents' && written?._id === 'isFullCached');
+      (this.name === 'document-store' && written?.id === 'isFullCached') ||
+      (this.name === 'documents' && written?._id === 'isFullCached');
     if (isFullCached) {
       probe.fullCachedWrites.push(performance.now());
     }

@@ -19,7 +19,12 @@ export interface VariantResults {
 export interface Results {
   date: string;
   machine: { cores: number; cpu: string };
-  setup: { runs: number; viewport: { width: number; height: number }; cpuSlowdown: number; scrollDay: { day: string; count: number } };
+  setup: {
+    runs: number;
+    viewport: { width: number; height: number };
+    cpuSlowdown: number;
+    scrollDay: { day: string; count: number };
+  };
   /** The working tree first, then the builds it is compared with. */
   variants: VariantResults[];
   starter: LighthouseRun[];
@@ -51,29 +56,77 @@ function row(measure: string, values: number[], format: (value: number) => strin
 
 function cardRows(label: string, cards: FirstCard[], online: boolean): Row[] {
   const rows = [
-    row(label, cards.map((card) => card.totalMs), ms),
-    row('    navigation → first request (load, boot, store open)', cards.map((card) => card.bootMs), ms),
+    row(
+      label,
+      cards.map((card) => card.totalMs),
+      ms,
+    ),
+    row(
+      '    navigation → first request (load, boot, store open)',
+      cards.map((card) => card.bootMs),
+      ms,
+    ),
   ];
   if (online) {
     rows.push(
-      row('    first request → day answer (fair days, then the day)', cards.map((card) => card.requestsMs), ms),
-      row('    day answer → card (store, records, render)', cards.map((card) => card.afterAnswerMs), ms),
+      row(
+        '    first request → day answer (fair days, then the day)',
+        cards.map((card) => card.requestsMs),
+        ms,
+      ),
+      row(
+        '    day answer → card (store, records, render)',
+        cards.map((card) => card.afterAnswerMs),
+        ms,
+      ),
     );
   } else {
-    rows.push(row('    first request → card', cards.map((card) => card.requestsMs), ms));
+    rows.push(
+      row(
+        '    first request → card',
+        cards.map((card) => card.requestsMs),
+        ms,
+      ),
+    );
   }
-  rows.push(row('    store reads (IndexedDB get) before the card', cards.map((card) => card.storeReads), count));
+  rows.push(
+    row(
+      '    store reads (IndexedDB get) before the card',
+      cards.map((card) => card.storeReads),
+      count,
+    ),
+  );
   return rows;
 }
 
 function downloadRows(label: string, runs: StartRun[]): Row[] {
   const downloads = runs.flatMap((run) => (run.download ? [run.download] : []));
   return [
-    row(`${label}: requests`, downloads.map((download) => download.requests), count),
-    row(`${label}: wall time from navigation`, downloads.map((download) => download.wallMs), seconds),
-    row(`${label}: IndexedDB writes`, downloads.map((download) => download.storeWrites), count),
-    row(`${label}: bytes in the store (JSON)`, downloads.map((download) => download.storedBytes), megabytes),
-    row(`${label}: documents in the store`, downloads.map((download) => download.storedDocuments), count),
+    row(
+      `${label}: requests`,
+      downloads.map((download) => download.requests),
+      count,
+    ),
+    row(
+      `${label}: wall time from navigation`,
+      downloads.map((download) => download.wallMs),
+      seconds,
+    ),
+    row(
+      `${label}: IndexedDB writes`,
+      downloads.map((download) => download.storeWrites),
+      count,
+    ),
+    row(
+      `${label}: bytes in the store (JSON)`,
+      downloads.map((download) => download.storedBytes),
+      megabytes,
+    ),
+    row(
+      `${label}: documents in the store`,
+      downloads.map((download) => download.storedDocuments),
+      count,
+    ),
   ];
 }
 
@@ -85,36 +138,108 @@ export function buildRows(results: VariantResults, scrollDay: { count: number })
   const wifiCards = starts.wifi0.map((run) => run.online.totalMs);
   const mobileCards = scrolls.map((run) => run.firstCard.totalMs);
   const listRow = (variant: ListBuildingRun['variant'], label: string) =>
-    row(label, lists.filter((list) => list.variant === variant).map((list) => list.ms), ms);
+    row(
+      label,
+      lists.filter((list) => list.variant === variant).map((list) => list.ms),
+      ms,
+    );
   const rows: Row[] = [
-    ...cardRows('1. First card online, 0 ms latency (Wi-Fi first start)', starts.wifi0.map((run) => run.online), true),
-    ...cardRows('1. First card online, 150 ms latency (Wi-Fi first start)', starts.wifi150.map((run) => run.online), true),
-    ...cardRows('   First card online, 0 ms, mobile data (no download alongside)', scrolls.map((run) => run.firstCard), true),
+    ...cardRows(
+      '1. First card online, 0 ms latency (Wi-Fi first start)',
+      starts.wifi0.map((run) => run.online),
+      true,
+    ),
+    ...cardRows(
+      '1. First card online, 150 ms latency (Wi-Fi first start)',
+      starts.wifi150.map((run) => run.online),
+      true,
+    ),
+    ...cardRows(
+      '   First card online, 0 ms, mobile data (no download alongside)',
+      scrolls.map((run) => run.firstCard),
+      true,
+    ),
     [
       '    Wi-Fi first start ÷ mobile-data start (medians, 0 ms)',
       (summarize(wifiCards).median / summarize(mobileCards).median).toFixed(2),
       '',
     ],
     ...cardRows('2. First card stored, offline, after a full download', offline, false),
-    row('First card, server unreachable (connected), from the first request', unreachable.map((card) => card.requestsMs), ms),
-    row('    navigation → first card', unreachable.map((card) => card.totalMs), ms),
-    row('    store reads (IndexedDB get) before the card', unreachable.map((card) => card.storeReads), count),
+    row(
+      'First card, server unreachable (connected), from the first request',
+      unreachable.map((card) => card.requestsMs),
+      ms,
+    ),
+    row(
+      '    navigation → first card',
+      unreachable.map((card) => card.totalMs),
+      ms,
+    ),
+    row(
+      '    store reads (IndexedDB get) before the card',
+      unreachable.map((card) => card.storeReads),
+      count,
+    ),
     ...downloadRows('3. Full download, 0 ms', starts.wifi0),
     ...downloadRows('3. Full download, 100 ms', starts.wifi100),
     listRow('no-store', '4. List building, 50 records, agenda reads answered at once'),
     listRow('empty-agenda', '4. List building, 50 records, empty agenda'),
     listRow('full-agenda', '4. List building, 50 records, agenda of 50 entries'),
-    row('    store reads for the page, agenda of 50 entries', lists.filter((list) => list.variant === 'full-agenda').map((list) => list.storeReads), count),
-    row(`5. Scrolling ${scrollDay.count} activities: frames over 50 ms`, scrolls.map((run) => run.framesOver50ms), count),
-    row('    long animation frames over 50 ms', scrolls.map((run) => run.longAnimationFramesOver50ms), count),
-    row('    longest frame', scrolls.map((run) => run.longestFrameMs), ms),
-    row('    frames drawn / cards reached', scrolls.map((run) => run.frames), (value) => `${count(value)} / ${scrolls[0]?.cards ?? 0}`),
-    row('    scroll duration', scrolls.map((run) => run.durationMs), seconds),
-    ['6. Initial JS, raw / gzip', `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`, files(bundle.initialJs.files)],
-    ['6. Initial CSS, raw / gzip', `${kilobytes(bundle.initialCss.raw)} / ${kilobytes(bundle.initialCss.gzip)}`, files(bundle.initialCss.files)],
-    ['6. Lazy JS, raw / gzip', `${kilobytes(bundle.lazyJs.raw)} / ${kilobytes(bundle.lazyJs.gzip)}`, files(bundle.lazyJs.files)],
-    row('7. JS heap after the full download (0 ms)', starts.wifi0.flatMap((run) => (run.download ? [run.download.heapBytes] : [])), megabytes),
-    row(`7. JS heap after scrolling ${scrollDay.count} activities`, scrolls.map((run) => run.heapBytes), megabytes),
+    row(
+      '    store reads for the page, agenda of 50 entries',
+      lists.filter((list) => list.variant === 'full-agenda').map((list) => list.storeReads),
+      count,
+    ),
+    row(
+      `5. Scrolling ${scrollDay.count} activities: frames over 50 ms`,
+      scrolls.map((run) => run.framesOver50ms),
+      count,
+    ),
+    row(
+      '    long animation frames over 50 ms',
+      scrolls.map((run) => run.longAnimationFramesOver50ms),
+      count,
+    ),
+    row(
+      '    longest frame',
+      scrolls.map((run) => run.longestFrameMs),
+      ms,
+    ),
+    row(
+      '    frames drawn / cards reached',
+      scrolls.map((run) => run.frames),
+      (value) => `${count(value)} / ${scrolls[0]?.cards ?? 0}`,
+    ),
+    row(
+      '    scroll duration',
+      scrolls.map((run) => run.durationMs),
+      seconds,
+    ),
+    [
+      '6. Initial JS, raw / gzip',
+      `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`,
+      files(bundle.initialJs.files),
+    ],
+    [
+      '6. Initial CSS, raw / gzip',
+      `${kilobytes(bundle.initialCss.raw)} / ${kilobytes(bundle.initialCss.gzip)}`,
+      files(bundle.initialCss.files),
+    ],
+    [
+      '6. Lazy JS, raw / gzip',
+      `${kilobytes(bundle.lazyJs.raw)} / ${kilobytes(bundle.lazyJs.gzip)}`,
+      files(bundle.lazyJs.files),
+    ],
+    row(
+      '7. JS heap after the full download (0 ms)',
+      starts.wifi0.flatMap((run) => (run.download ? [run.download.heapBytes] : [])),
+      megabytes,
+    ),
+    row(
+      `7. JS heap after scrolling ${scrollDay.count} activities`,
+      scrolls.map((run) => run.heapBytes),
+      megabytes,
+    ),
     ...lighthouseRows('app', results.lighthouse),
   ];
   return rows;
@@ -125,13 +250,37 @@ export function lighthouseRows(target: string, runs: LighthouseRun[]): Row[] {
   if (runs.length === 0) return [];
   return [
     ...LIGHTHOUSE_CATEGORIES.map((category) =>
-      row(`Lighthouse ${CATEGORY_NAMES[category]} (${target})`, runs.map((run) => run.scores[category]), score),
+      row(
+        `Lighthouse ${CATEGORY_NAMES[category]} (${target})`,
+        runs.map((run) => run.scores[category]),
+        score,
+      ),
     ),
-    row(`    largest contentful paint (${target})`, runs.map((run) => run.metrics.lcp), ms),
-    row(`    total blocking time (${target})`, runs.map((run) => run.metrics.tbt), ms),
-    row(`    first contentful paint (${target})`, runs.map((run) => run.metrics.fcp), ms),
-    row(`    speed index (${target})`, runs.map((run) => run.metrics.si), ms),
-    row(`    cumulative layout shift (${target})`, runs.map((run) => run.metrics.cls), (value) => value.toFixed(3)),
+    row(
+      `    largest contentful paint (${target})`,
+      runs.map((run) => run.metrics.lcp),
+      ms,
+    ),
+    row(
+      `    total blocking time (${target})`,
+      runs.map((run) => run.metrics.tbt),
+      ms,
+    ),
+    row(
+      `    first contentful paint (${target})`,
+      runs.map((run) => run.metrics.fcp),
+      ms,
+    ),
+    row(
+      `    speed index (${target})`,
+      runs.map((run) => run.metrics.si),
+      ms,
+    ),
+    row(
+      `    cumulative layout shift (${target})`,
+      runs.map((run) => run.metrics.cls),
+      (value) => value.toFixed(3),
+    ),
   ];
 }
 
@@ -141,10 +290,24 @@ export function lighthouseRows(target: string, runs: LighthouseRun[]): Row[] {
  */
 export function printTable(results: Results): void {
   const { machine, setup, variants } = results;
-  const perVariant = variants.map((variant) => new Map(buildRows(variant, setup.scrollDay).map((line) => [line[0], line])));
-  const labels = [...perVariant[0].keys(), ...lighthouseRows('starter', results.starter).map((line) => line[0])];
-  const starter = new Map(lighthouseRows('starter', results.starter).map((line) => [line[0], line]));
-  const header = ['Measure', 'Median', 'Spread (min – max)', ...variants.slice(1).flatMap((variant) => [`${variant.label}: median`, `${variant.label}: spread`])];
+  const perVariant = variants.map(
+    (variant) => new Map(buildRows(variant, setup.scrollDay).map((line) => [line[0], line])),
+  );
+  const labels = [
+    ...perVariant[0].keys(),
+    ...lighthouseRows('starter', results.starter).map((line) => line[0]),
+  ];
+  const starter = new Map(
+    lighthouseRows('starter', results.starter).map((line) => [line[0], line]),
+  );
+  const header = [
+    'Measure',
+    'Median',
+    'Spread (min – max)',
+    ...variants
+      .slice(1)
+      .flatMap((variant) => [`${variant.label}: median`, `${variant.label}: spread`]),
+  ];
   const rows = labels.map((label) => {
     const own = perVariant[0].get(label) ?? starter.get(label);
     const others = perVariant.slice(1).flatMap((lines) => {
@@ -153,8 +316,11 @@ export function printTable(results: Results): void {
     });
     return [label, own?.[1] ?? '—', own?.[2] ?? '', ...others];
   });
-  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((line) => line[column].length)));
-  const format = (line: string[]) => `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((line) => line[column].length)),
+  );
+  const format = (line: string[]) =>
+    `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(
     `\n${results.date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${setup.viewport.width}×${setup.viewport.height}, ` +
       `CPU ${setup.cpuSlowdown}× slower, ${setup.runs} runs each, bench ${Math.round(results.benchSeconds)} s; ` +
@@ -168,7 +334,11 @@ export function printTable(results: Results): void {
     const first = variant.lighthouse[0];
     if (!first) continue;
     const elements = [...new Set(variant.lighthouse.map((run) => run.lcpElement))].join(' | ');
-    const failed = [...new Set(variant.lighthouse.flatMap((run) => run.failedBestPractices))].join('; ') || 'none';
-    console.log(`${variant.label}: largest paint on ${elements}; best practices not met: ${failed}`);
+    const failed =
+      [...new Set(variant.lighthouse.flatMap((run) => run.failedBestPractices))].join('; ') ||
+      'none';
+    console.log(
+      `${variant.label}: largest paint on ${elements}; best practices not met: ${failed}`,
+    );
   }
 }

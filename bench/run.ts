@@ -7,7 +7,16 @@ import { availableParallelism, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CPU_SLOWDOWN, LIGHTHOUSE_RUNS, MEASURES, RUNS, SCROLL_ACTIVITIES, STARTER_PORT, VIEWPORT } from './config';
+import {
+  CONTENT_ORIGIN,
+  CPU_SLOWDOWN,
+  LIGHTHOUSE_RUNS,
+  MEASURES,
+  RUNS,
+  SCROLL_ACTIVITIES,
+  STARTER_PORT,
+  VIEWPORT,
+} from './config';
 import { type LighthouseRun, runLighthouse } from './lighthouse';
 import { bundleHarness, firstDayPage, measureListBuilding } from './measure-list';
 import { measureScroll } from './measure-scroll';
@@ -27,7 +36,10 @@ async function main(): Promise<void> {
   const started = Date.now();
   const variants = prepareVariants(root, step);
   step('building the blank Ionic starter');
-  execFileSync('npx', ['ng', 'build'], { cwd: starterRoot, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['ng', 'build'], {
+    cwd: starterRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const servers = await startServers(root, [
     ...variants.map((variant) => ({ dir: variant.appDir, port: variant.port })),
     { dir: join(starterRoot, 'dist/browser'), port: STARTER_PORT },
@@ -48,12 +60,29 @@ async function main(): Promise<void> {
     for (let run = 1; MEASURES.has('starts') && run <= RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
         const { starts } = measured[index];
-        step(`${variant.label}, first start ${run}/${RUNS}: no latency, full download, offline and unreachable starts`);
-        starts.wifi0.push(await measureStart(browser, servers, variant.origin, 0, { download: true, offline: true }));
+        step(
+          `${variant.label}, first start ${run}/${RUNS}: no latency, full download, offline and unreachable starts`,
+        );
+        starts.wifi0.push(
+          await measureStart(browser, servers, variant.origin, 0, {
+            download: true,
+            offline: true,
+          }),
+        );
         step(`${variant.label}, first start ${run}/${RUNS}: 150 ms latency`);
-        starts.wifi150.push(await measureStart(browser, servers, variant.origin, 150, { download: false, offline: false }));
+        starts.wifi150.push(
+          await measureStart(browser, servers, variant.origin, 150, {
+            download: false,
+            offline: false,
+          }),
+        );
         step(`${variant.label}, first start ${run}/${RUNS}: 100 ms latency, full download`);
-        starts.wifi100.push(await measureStart(browser, servers, variant.origin, 100, { download: true, offline: false }));
+        starts.wifi100.push(
+          await measureStart(browser, servers, variant.origin, 100, {
+            download: true,
+            offline: false,
+          }),
+        );
       }
     }
 
@@ -78,7 +107,15 @@ async function main(): Promise<void> {
       );
       for (let run = 1; run <= RUNS; run++) {
         for (const [index] of variants.entries()) {
-          measured[index].lists.push(...(await measureListBuilding(browser, scripts[index], answer, `${firstDay}T06:00:00.000Z`, run)));
+          measured[index].lists.push(
+            ...(await measureListBuilding(
+              browser,
+              scripts[index],
+              answer,
+              `${firstDay}T06:00:00.000Z`,
+              run,
+            )),
+          );
         }
       }
     }
@@ -86,7 +123,9 @@ async function main(): Promise<void> {
     const crowded = crowdFirstDay(servers.content, SCROLL_ACTIVITIES);
     for (let run = 1; MEASURES.has('scrolls') && run <= RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
-        step(`${variant.label}, scrolling ${crowded.count} activities of ${crowded.day}, run ${run}/${RUNS}`);
+        step(
+          `${variant.label}, scrolling ${crowded.count} activities of ${crowded.day}, run ${run}/${RUNS}`,
+        );
         measured[index].scrolls.push(await measureScroll(browser, variant.origin));
       }
     }

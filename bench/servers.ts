@@ -16,15 +16,22 @@ export interface Servers {
 }
 
 /** The demo content server in this process, and each built app behind the static, gzipping server. */
-export async function startServers(root: string, apps: { dir: string; port: number }[]): Promise<Servers> {
+export async function startServers(
+  root: string,
+  apps: { dir: string; port: number }[],
+): Promise<Servers> {
   let content = await startServer({ port: CONTENT_PORT });
   let listening = true;
   const children: ChildProcess[] = [];
   for (const app of apps) {
-    const child = spawn('node', ['scripts/serve-app.mjs', '--port', String(app.port), '--dir', app.dir], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      'node',
+      ['scripts/serve-app.mjs', '--port', String(app.port), '--dir', app.dir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     children.push(child);
     await waitForStart(child);
     await waitForHttp(`http://127.0.0.1:${app.port}`);
@@ -77,12 +84,24 @@ const DAY_FIELD = 'field_fecha_de_la_actividad';
  * hours, rooms and texts, new ids), so that one day's list is long enough to scroll through.
  * Answers the first day and how many activities it now has.
  */
-export function crowdFirstDay(server: RunningServer, total: number): { day: string; count: number } {
+export function crowdFirstDay(
+  server: RunningServer,
+  total: number,
+): { day: string; count: number } {
   const activities = server.site.store.list(ACTIVITY_TYPE);
-  const days = [...new Set(activities.map((activity) => activity.attributes[DAY_FIELD]).filter((day): day is string => typeof day === 'string'))].sort();
+  const days = [
+    ...new Set(
+      activities
+        .map((activity) => activity.attributes[DAY_FIELD])
+        .filter((day): day is string => typeof day === 'string'),
+    ),
+  ].sort();
   const day = days[0];
   const onDay = activities.filter((activity) => activity.attributes[DAY_FIELD] === day).length;
-  const donors = activities.filter((activity) => typeof activity.attributes[DAY_FIELD] === 'string' && activity.attributes[DAY_FIELD] !== day);
+  const donors = activities.filter(
+    (activity) =>
+      typeof activity.attributes[DAY_FIELD] === 'string' && activity.attributes[DAY_FIELD] !== day,
+  );
   const missing = Math.max(0, total - onDay);
   for (let index = 0; index < missing; index++) {
     const donor = donors[index % donors.length];

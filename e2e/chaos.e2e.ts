@@ -127,7 +127,19 @@ const SCENARIOS: Scenario[] = [
     kind: 'huge-page',
     name: 'a page of 5,000 activities',
     stored: false,
-    programme: async (shown) => expect(await cards(shown).count()).toBeGreaterThan(1000),
+    // Long lists are drawn a few cards per task, on the page's paused clock: it is moved on
+    // until the whole page is drawn.
+    programme: async (shown) =>
+      expect
+        .poll(
+          async () => {
+            const count = await cards(shown).count();
+            if (count <= 1000) await shown.page().clock.runFor(CLOCK_STEP_MS);
+            return count;
+          },
+          { timeout: 20_000, intervals: [100] },
+        )
+        .toBeGreaterThan(1000),
   },
   {
     kind: 'long-texts',

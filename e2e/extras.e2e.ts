@@ -271,6 +271,7 @@ test('axe finds nothing serious or critical on any screen, in the light and the 
   await page.keyboard.press('Escape');
   await page.goto('/activities');
   await settled(page);
+  await listDrawn(page, cards(page));
   await cards(page).last().getByRole('button', { name: 'Agendar' }).click();
   await expect(page.locator('ion-modal.schedule-modal')).toHaveClass(/show-modal/);
   await animationsSettled(page);

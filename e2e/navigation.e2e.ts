@@ -63,7 +63,10 @@ test.describe('side menu at phone size', () => {
     await expect(
       menu.locator('ion-header ion-menu-button, ion-header ion-back-button'),
     ).toHaveCount(0);
-    const rows = await menu.locator('ion-list-header, ion-item').allTextContents();
+    // The menu's entries load with it, the first time it opens so early.
+    const entries = menu.locator('ion-list-header, ion-item');
+    await expect(entries).toHaveCount(MAIN_MENU.length + 1 + SECONDARY_MENU.length);
+    const rows = await entries.allTextContents();
     expect(rows.map((row) => row.trim())).toEqual([
       ...MAIN_MENU.map(([label]) => label),
       'Información general',

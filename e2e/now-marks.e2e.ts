@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { currentScreen } from './support/screen';
+import { currentScreen, listDrawn } from './support/screen';
 import { quietGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
 import { atTheFair, fairDays } from './support/fair';
@@ -67,7 +67,7 @@ test('cards read "En curso" while under way and "Terminó" once over, only durin
   await quietGuide(page);
   await page.clock.install();
   await page.goto('/activities');
-  await expect(cards(page).first()).toBeVisible();
+  await listDrawn(page, cards(page));
 
   // Before the fair nothing is marked.
   await expect(currentScreen(page).locator('.phase-mark')).toHaveCount(0);

@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { waitForOfflineShell } from './support/service-worker';
 
-test('the app shell loads again without a network once the service worker holds it', async ({ page, context }) => {
+test('the app shell loads again without a network once the service worker holds it', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
   await waitForOfflineShell(page);

@@ -3,7 +3,13 @@
 import { spawn } from 'node:child_process';
 
 import { ensureDependencies, root } from './ensure-deps.mjs';
-import { HOST, contentServerDefine, ensureFree, portSetting, stopTogether } from './local-ports.mjs';
+import {
+  HOST,
+  contentServerDefine,
+  ensureFree,
+  portSetting,
+  stopTogether,
+} from './local-ports.mjs';
 
 ensureDependencies();
 
@@ -13,10 +19,22 @@ await ensureFree(appPort, 'QUELVORA_APP_PORT', 'the guide');
 await ensureFree(contentPort, 'QUELVORA_CONTENT_PORT', 'the demo content server');
 
 const children = [
-  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], { cwd: root, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
   spawn(
     'npx',
-    ['ng', 'serve', '--host', HOST, '--port', String(appPort), '--define', contentServerDefine(contentPort)],
+    [
+      'ng',
+      'serve',
+      '--host',
+      HOST,
+      '--port',
+      String(appPort),
+      '--define',
+      contentServerDefine(contentPort),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   ),
 ];
@@ -26,7 +44,9 @@ children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && String(chunk).includes(`:${appPort}`)) {
     announced = true;
-    console.log(`\nQuelvora (development) is running. Open http://${HOST}:${appPort}  (demo content server: http://${HOST}:${contentPort})\n`);
+    console.log(
+      `\nQuelvora (development) is running. Open http://${HOST}:${appPort}  (demo content server: http://${HOST}:${contentPort})\n`,
+    );
   }
 });
 

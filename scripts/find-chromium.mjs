@@ -34,15 +34,20 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0) {
-    console.log('No Chromium found: installing Debian\'s chromium…');
+    console.log("No Chromium found: installing Debian's chromium…");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
     if (install.status === 0) {
       const installed = findChromium();
       if (installed) return installed;
     }
   }
-  console.error('No Chromium found. Install one, or set CHROMIUM_PATH to the browser to run the end-to-end tests with.');
+  console.error(
+    'No Chromium found. Install one, or set CHROMIUM_PATH to the browser to run the end-to-end tests with.',
+  );
   process.exit(1);
 }

@@ -6,13 +6,22 @@ import { createGzip } from 'node:zlib';
 
 import { root } from './ensure-deps.mjs';
 
-const argument = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined);
+const argument = (name) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : undefined;
 const port = Number(argument('--port')) || 4300;
 const dir = resolve(root, argument('--dir') ?? 'dist/quelvora/browser');
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain',
 };
 
 function resolveFile(urlPath) {
@@ -36,8 +45,13 @@ createServer((request, response) => {
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-  const headers = { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
-  const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'])) && /text|javascript|json|svg/.test(type);
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const gzip =
+    /\bgzip\b/.test(String(request.headers['accept-encoding'])) &&
+    /text|javascript|json|svg/.test(type);
   if (gzip) headers['Content-Encoding'] = 'gzip';
   response.writeHead(200, headers);
   const stream = createReadStream(file);

@@ -3,7 +3,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 import { ensureDependencies, root } from './ensure-deps.mjs';
-import { HOST, contentServerDefine, ensureFree, portSetting, stopTogether } from './local-ports.mjs';
+import {
+  HOST,
+  contentServerDefine,
+  ensureFree,
+  portSetting,
+  stopTogether,
+} from './local-ports.mjs';
 
 ensureDependencies();
 
@@ -13,21 +19,32 @@ await ensureFree(appPort, 'QUELVORA_APP_PORT', 'the guide');
 await ensureFree(contentPort, 'QUELVORA_CONTENT_PORT', 'the demo content server');
 
 console.log('Building the guide (optimised, with its service worker)…');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--define', contentServerDefine(contentPort)], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const build = spawnSync(
+  'npx',
+  ['ng', 'build', '--configuration', 'demo', '--define', contentServerDefine(contentPort)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) {
   console.error('The build failed.');
   process.exit(build.status ?? 1);
 }
 
 const children = [
-  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], { cwd: root, stdio: 'inherit' }),
-  spawn('node', ['scripts/serve-app.mjs', '--port', String(appPort), '--dir', 'dist/demo/browser'], {
+  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], {
     cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: 'inherit',
   }),
+  spawn(
+    'node',
+    ['scripts/serve-app.mjs', '--port', String(appPort), '--dir', 'dist/demo/browser'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  ),
 ];
 
 children[1].stdout.once('data', () => {

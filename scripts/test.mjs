@@ -9,16 +9,32 @@ process.env.CHROMIUM_PATH = ensureChromium();
 
 const steps = [
   { name: 'lint', command: ['npx', 'ng', 'lint'] },
-  { name: 'unit', command: ['npx', 'ng', 'test', '--watch=false'], count: /Tests\s+(?:(\d+) failed \| )?(\d+) passed/ },
-  { name: 'server', command: ['npx', 'vitest', 'run', '--config', 'content-server/vitest.config.mts'], count: /Tests\s+(?:(\d+) failed \| )?(\d+) passed/ },
+  {
+    name: 'unit',
+    command: ['npx', 'ng', 'test', '--watch=false'],
+    count: /Tests\s+(?:(\d+) failed \| )?(\d+) passed/,
+  },
+  {
+    name: 'server',
+    command: ['npx', 'vitest', 'run', '--config', 'content-server/vitest.config.mts'],
+    count: /Tests\s+(?:(\d+) failed \| )?(\d+) passed/,
+  },
   { name: 'build', command: ['npx', 'ng', 'build', '--configuration', 'e2e'] },
-  { name: 'e2e', command: ['npx', 'playwright', 'test'], count: /(\d+) failed[\s\S]*?(\d+) passed|()(\d+) passed/ },
+  {
+    name: 'e2e',
+    command: ['npx', 'playwright', 'test'],
+    count: /(\d+) failed[\s\S]*?(\d+) passed|()(\d+) passed/,
+  },
 ];
 
 function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
-    const child = spawn(step.command[0], step.command.slice(1), { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const child = spawn(step.command[0], step.command.slice(1), {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    });
     let output = '';
     const tee = (stream) => (chunk) => {
       output += chunk;
@@ -49,6 +65,8 @@ for (const step of steps) {
   }
 }
 if (failedSteps.length && failed === 0) failed = failedSteps.length;
-console.log(`\n${failedSteps.length ? `failed steps: ${failedSteps.join(', ')}` : 'all steps passed'}`);
+console.log(
+  `\n${failedSteps.length ? `failed steps: ${failedSteps.join(', ')}` : 'all steps passed'}`,
+);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -43,7 +43,9 @@ function builds(): { name: string; page: string; contentOrigin: string }[] {
 }
 
 function policyOf(page: string): Map<string, string[]> {
-  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page)?.[1];
+  const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/.exec(
+    page,
+  )?.[1];
   const directives = (content ?? '').split(';').map((part) => part.trim().split(/\s+/));
   return new Map(directives.map(([name, ...sources]) => [name, sources]));
 }

@@ -33,14 +33,23 @@ for (const target of [IDBObjectStore.prototype, IDBIndex.prototype]) {
 function injector(answer: unknown, withoutStore: boolean): Injector {
   const providers: Provider[] = [
     { provide: INJECTOR_SCOPE, useValue: 'root' },
-    { provide: HttpService, useValue: { get: async () => ({ _id: 'page', status: 200, headers: {}, url: '', data: answer }) } },
-    { provide: DialogService, useValue: { alert: async () => undefined, confirm: async () => false } },
+    {
+      provide: HttpService,
+      useValue: {
+        get: async () => ({ _id: 'page', status: 200, headers: {}, url: '', data: answer }),
+      },
+    },
+    {
+      provide: DialogService,
+      useValue: { alert: async () => undefined, confirm: async () => false },
+    },
     { provide: LocalNotificationsService, useValue: {} },
   ];
   if (withoutStore) {
-    providers.push(
-      { provide: ScheduleService, useValue: { getSchedule: async () => ({ _id: 'schedule', activities: [] }) } },
-    );
+    providers.push({
+      provide: ScheduleService,
+      useValue: { getSchedule: async () => ({ _id: 'schedule', activities: [] }) },
+    });
   }
   return Injector.create({ providers });
 }
@@ -51,7 +60,13 @@ async function build(services: Injector, variant: Variant, day: string): Promise
   const started = performance.now();
   const records = await activities.getActivitiesByDate(day, true);
   const ms = performance.now() - started;
-  return { variant, ms, records: records.length, scheduled: records.filter((record) => record.scheduled).length, storeReads: storeReads - readsBefore };
+  return {
+    variant,
+    ms,
+    records: records.length,
+    scheduled: records.filter((record) => record.scheduled).length,
+    storeReads: storeReads - readsBefore,
+  };
 }
 
 /** One round: a warm-up, then the page built without store reads, with an empty agenda and with a full one. */
@@ -68,11 +83,23 @@ async function measure(answer: unknown, day: string, databaseName: string): Prom
     ...record,
     scheduled: true,
     notifications: {
-      '15m': { id: index * 2 + 1, title: record.title ?? '', body: 'Empieza en 15 minutos', schedule: { at: new Date(record.date) } },
-      '1h': { id: index * 2 + 2, title: record.title ?? '', body: 'Empieza en 1 hora', schedule: { at: new Date(record.date) } },
+      '15m': {
+        id: index * 2 + 1,
+        title: record.title ?? '',
+        body: 'Empieza en 15 minutos',
+        schedule: { at: new Date(record.date) },
+      },
+      '1h': {
+        id: index * 2 + 2,
+        title: record.title ?? '',
+        body: 'Empieza en 1 hora',
+        schedule: { at: new Date(record.date) },
+      },
     },
   }));
-  await real.get(DatabaseService).create({ _id: 'schedule', activities: JSON.parse(JSON.stringify(entries)) as Activity[] });
+  await real
+    .get(DatabaseService)
+    .create({ _id: 'schedule', activities: JSON.parse(JSON.stringify(entries)) as Activity[] });
   results.push(await build(real, 'full-agenda', day));
   return results;
 }

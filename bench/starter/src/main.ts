@@ -26,4 +26,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 })
 class StarterComponent {}
 
-bootstrapApplication(StarterComponent, { providers: [provideIonicAngular()] }).catch((error: unknown) => console.error(error));
+bootstrapApplication(StarterComponent, { providers: [provideIonicAngular()] }).catch(
+  (error: unknown) => console.error(error),
+);

@@ -9,7 +9,6 @@ import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 
-
 function advertiser(
   id: string,
   title: string,

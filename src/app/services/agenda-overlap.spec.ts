@@ -34,7 +34,10 @@ describe('agenda overlap', () => {
       startingAt('2025-02-21T03:00:00.000Z', 'far'),
       startingAt('2025-02-20T23:15:00.000Z', 'earlier'),
     ];
-    expect(overlappingEntries(activity, entries).map((entry) => entry._id)).toEqual(['earlier', 'later']);
+    expect(overlappingEntries(activity, entries).map((entry) => entry._id)).toEqual([
+      'earlier',
+      'later',
+    ]);
   });
 
   it('marks every entry of a list that clashes with another one', () => {

@@ -11,7 +11,6 @@ import { answer } from '../testing/cached-answer';
 
 const ACTIVITY_URL = `${environment.base_url}/jsonapi/node/actividad`;
 
-
 function activityAt(day: string, seconds: number | null) {
   return {
     id: `${day}-${seconds}`,

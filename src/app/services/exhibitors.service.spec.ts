@@ -13,8 +13,11 @@ const ALL_FIELDS =
   'field_resonsable_s,field_correo_electronico,field_tematica,field_editoriales_representadas,field_pagina_web';
 const INCLUDE = 'field_seccion,field_editoriales_representadas,field_tematica';
 
-
-function exhibitor(id: string, attributes: Record<string, unknown> = {}, relationships: Record<string, unknown> = {}) {
+function exhibitor(
+  id: string,
+  attributes: Record<string, unknown> = {},
+  relationships: Record<string, unknown> = {},
+) {
   return { id, type: 'node--expositores', attributes, relationships };
 }
 
@@ -50,7 +53,10 @@ describe('ExhibitorsService', () => {
         url: `${BASE}/jsonapi/node/expositores`,
         params: [
           ['filter[field_seccion.name]', 'Sección 3'],
-          ['fields[node--expositores]', 'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,'],
+          [
+            'fields[node--expositores]',
+            'title,field_nombre_que_debera_aparecer,field_stand,field_seccion,',
+          ],
           ['include', INCLUDE],
           ['sort', 'field_seccion.weight'],
         ],
@@ -66,12 +72,15 @@ describe('ExhibitorsService', () => {
           ['sort', 'title'],
         ],
       },
-    ])('$operation sends its parameters in their fixed order and hands silent on', async ({ call, url, params }) => {
-      await call(service);
-      expect(lastRequest().url).toBe(url);
-      expect(Object.entries(lastRequest().params!)).toEqual(params);
-      expect(get.mock.calls.at(-1)![1]).toBe(true);
-    });
+    ])(
+      '$operation sends its parameters in their fixed order and hands silent on',
+      async ({ call, url, params }) => {
+        await call(service);
+        expect(lastRequest().url).toBe(url);
+        expect(Object.entries(lastRequest().params!)).toEqual(params);
+        expect(get.mock.calls.at(-1)![1]).toBe(true);
+      },
+    );
 
     it('getExhibitorsByUrl follows the link unchanged, with no parameters', async () => {
       const link = `${BASE}/jsonapi/node/expositores?page[offset]=50&sort=title`;
@@ -92,7 +101,9 @@ describe('ExhibitorsService', () => {
     ])('%s: %j is named "%s"', async (mode, attributes, name) => {
       get.mockResolvedValue(answer({ data: [exhibitor('1', attributes)] }));
       const [record] =
-        mode === 'title-first' ? await service.getExhibitors(false) : await service.getExhibitorsBySection('1', false);
+        mode === 'title-first'
+          ? await service.getExhibitors(false)
+          : await service.getExhibitorsBySection('1', false);
       expect(record.name).toBe(name);
     });
   });
@@ -110,7 +121,9 @@ describe('ExhibitorsService', () => {
     [undefined, undefined, 'Mezzanine'],
     [null, undefined, 'Mezzanine'],
   ])('stand %j is kept as %j on floor %s', async (stand, kept, floor) => {
-    get.mockResolvedValue(answer({ data: [exhibitor('1', stand === undefined ? {} : { field_stand: stand })] }));
+    get.mockResolvedValue(
+      answer({ data: [exhibitor('1', stand === undefined ? {} : { field_stand: stand })] }),
+    );
     const [record] = await service.getExhibitors(false);
     expect(record.stand).toBe(kept);
     expect(record.floor).toBe(floor);
@@ -152,7 +165,10 @@ describe('ExhibitorsService', () => {
               field_director_de_ventas: 'Juan Sosa',
               field_resonsable_s: 'Ana Pérez\nLuis Gómez\r\nEva Ruiz',
               field_correo_electronico: ['a@lago.mx', 'b@lago.mx'],
-              field_pagina_web: [{ uri: 'https://lago.mx', title: '' }, { uri: 'http://lago.com.mx' }],
+              field_pagina_web: [
+                { uri: 'https://lago.mx', title: '' },
+                { uri: 'http://lago.com.mx' },
+              ],
             },
             {
               field_seccion: { data: { type: 'taxonomy_term--seccion', id: 's1' } },
@@ -248,10 +264,14 @@ describe('ExhibitorsService', () => {
     get.mockResolvedValue(
       answer({
         data: [
-          exhibitor('e1', {}, {
-            field_seccion: { data: { type: 'taxonomy_term--seccion', id: 's1' } },
-            field_tematica: { data: [{ type: 'taxonomy_term--tematicas', id: 't1' }] },
-          }),
+          exhibitor(
+            'e1',
+            {},
+            {
+              field_seccion: { data: { type: 'taxonomy_term--seccion', id: 's1' } },
+              field_tematica: { data: [{ type: 'taxonomy_term--tematicas', id: 't1' }] },
+            },
+          ),
           exhibitor('e2', {}, { field_seccion: { data: null } }),
         ],
       }),
@@ -265,7 +285,9 @@ describe('ExhibitorsService', () => {
     get.mockResolvedValue(
       answer({
         data: [exhibitor('1'), exhibitor('2')],
-        links: { next: { href: `${environment.prod_base_url}/jsonapi/node/expositores?page[offset]=50` } },
+        links: {
+          next: { href: `${environment.prod_base_url}/jsonapi/node/expositores?page[offset]=50` },
+        },
       }),
     );
     const records = await service.getExhibitors(false);

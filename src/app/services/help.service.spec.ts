@@ -18,10 +18,12 @@ import { RoomsService } from './rooms.service';
 import { ScheduleService } from './schedule.service';
 import { SectionsService } from './sections.service';
 
-const page = (ids: string[], next: string | null) => ids.map((id) => ({ _id: id, nextPageUrl: next }));
+const page = (ids: string[], next: string | null) =>
+  ids.map((id) => ({ _id: id, nextPageUrl: next }));
 
 /** What the cached request service would tell the watch a read was given. */
-const settle = (watch: unknown, outcome: RequestOutcome) => (watch as RequestWatch).begin()(outcome);
+const settle = (watch: unknown, outcome: RequestOutcome) =>
+  (watch as RequestWatch).begin()(outcome);
 
 describe('HelpService.getAll', () => {
   let docs: Map<string, { _id: string; value?: unknown }>;
@@ -36,9 +38,16 @@ describe('HelpService.getAll', () => {
     docs = new Map();
     writes = [];
     network = { connected: true, connectionType: 'wifi' };
-    dialog = { alert: vi.fn().mockResolvedValue(undefined), confirm: vi.fn().mockResolvedValue(true) };
+    dialog = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      confirm: vi.fn().mockResolvedValue(true),
+    };
     fakes = {
-      dates: { getDates: vi.fn().mockResolvedValue(['2025-02-20T06:00:00.000Z', '2025-02-21T06:00:00.000Z']) },
+      dates: {
+        getDates: vi
+          .fn()
+          .mockResolvedValue(['2025-02-20T06:00:00.000Z', '2025-02-21T06:00:00.000Z']),
+      },
       activities: {
         getActivitiesByDate: vi.fn().mockResolvedValue(page(['a1'], 'next-1')),
         getActivitiesByDateAndCategory: vi.fn().mockResolvedValue([]),
@@ -49,8 +58,13 @@ describe('HelpService.getAll', () => {
       categories: { getCategories: vi.fn().mockReturnValue([{ _id: 'c1' }, { _id: 'c2' }]) },
       rooms: { getRooms: vi.fn().mockResolvedValue([{ _id: 'r1' }]) },
       schedule: { getSchedule: vi.fn().mockResolvedValue({ _id: 'schedule', activities: [] }) },
-      maps: { getFloors: vi.fn().mockReturnValue([{ _id: '1' }, { _id: '2' }, { _id: '3' }]), getMapByFloor: vi.fn().mockResolvedValue('data:') },
-      sections: { getSectionsByFloor: vi.fn().mockResolvedValue([{ _id: 's', name: 'Sección 1' }]) },
+      maps: {
+        getFloors: vi.fn().mockReturnValue([{ _id: '1' }, { _id: '2' }, { _id: '3' }]),
+        getMapByFloor: vi.fn().mockResolvedValue('data:'),
+      },
+      sections: {
+        getSectionsByFloor: vi.fn().mockResolvedValue([{ _id: 's', name: 'Sección 1' }]),
+      },
       exhibitors: {
         getExhibitors: vi.fn().mockResolvedValue(page(['e1'], 'exhibitors-2')),
         getExhibitorsByUrl: vi.fn().mockResolvedValue([]),
@@ -66,8 +80,14 @@ describe('HelpService.getAll', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: DatabaseService, useValue: { get: async (id: string) => docs.get(id) ?? null, write, create: write } },
-        { provide: NetworkService, useValue: { getStatus: async () => network, isConnected: async () => network.connected } },
+        {
+          provide: DatabaseService,
+          useValue: { get: async (id: string) => docs.get(id) ?? null, write, create: write },
+        },
+        {
+          provide: NetworkService,
+          useValue: { getStatus: async () => network, isConnected: async () => network.connected },
+        },
         { provide: DialogService, useValue: dialog },
         { provide: DatesService, useValue: fakes['dates'] },
         { provide: ActivitiesService, useValue: fakes['activities'] },
@@ -87,7 +107,8 @@ describe('HelpService.getAll', () => {
 
   const run = () => TestBed.inject(HelpService).getAll();
   const ids = () => writes.map((doc) => doc._id);
-  const fullCached = () => writes.filter((doc) => doc._id === 'isFullCached').map((doc) => doc.value);
+  const fullCached = () =>
+    writes.filter((doc) => doc._id === 'isFullCached').map((doc) => doc.value);
 
   it('starts walking only once the first screen has shown its content', async () => {
     let show: () => void = () => undefined;
@@ -111,10 +132,16 @@ describe('HelpService.getAll', () => {
     expect(dayWatches).toHaveLength(3);
     expect(dayWatches.every((watch) => watch instanceof RequestWatch)).toBe(true);
     expect(new Set(dayWatches).size).toBe(3);
-    expect(fakes['activities']['getActivitiesByDate']).toHaveBeenCalledWith(new Date('2025-02-20T06:00:00.000Z'), dayWatches[0]);
+    expect(fakes['activities']['getActivitiesByDate']).toHaveBeenCalledWith(
+      new Date('2025-02-20T06:00:00.000Z'),
+      dayWatches[0],
+    );
     expect(fakes['activities']['getActivitiesByDateAndCategory']).toHaveBeenCalledTimes(4);
     expect(fakes['activities']['getActivitiesByUrl']).toHaveBeenCalledWith('next-1', dayWatches[0]);
-    expect(fakes['exhibitors']['getExhibitorsByUrl']).toHaveBeenCalledWith('exhibitors-2', expect.any(RequestWatch));
+    expect(fakes['exhibitors']['getExhibitorsByUrl']).toHaveBeenCalledWith(
+      'exhibitors-2',
+      expect.any(RequestWatch),
+    );
     expect(fakes['exhibitors']['getExhibitorsBySection']).toHaveBeenCalledTimes(3);
     expect(fakes['pages']['getPageByTitle'].mock.calls.map((call) => call.slice(0, 2))).toEqual([
       ['bienveni', 'page'],
@@ -145,7 +172,13 @@ describe('HelpService.getAll', () => {
     network = { connected: true, connectionType: 'cellular' };
     dialog.confirm.mockResolvedValue(confirmed);
     await run();
-    expect(dialog.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Conexión móvil', okButtonTitle: 'Continuar', cancelButtonTitle: 'Cancelar' }));
+    expect(dialog.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Conexión móvil',
+        okButtonTitle: 'Continuar',
+        cancelButtonTitle: 'Cancelar',
+      }),
+    );
     expect(new Set(ids()).size).toBe(distinctWrites);
   });
 
@@ -153,16 +186,25 @@ describe('HelpService.getAll', () => {
     [
       'a request of it missed its answer',
       () =>
-        fakes['activities']['getActivitiesByDateAndRoom'].mockImplementation(async (day: Date, _room: string, watch: unknown) => {
-          settle(watch, day.getUTCDate() === 21 ? 'missed' : 'stored');
-          return [];
+        fakes['activities']['getActivitiesByDateAndRoom'].mockImplementation(
+          async (day: Date, _room: string, watch: unknown) => {
+            settle(watch, day.getUTCDate() === 21 ? 'missed' : 'stored');
+            return [];
+          },
+        ),
+    ],
+    [
+      'the fair days could not be read',
+      () =>
+        fakes['dates']['getDates'].mockImplementation(async (watch: unknown) => {
+          settle(watch, 'missed');
+          return null;
         }),
     ],
-    ['the fair days could not be read', () => fakes['dates']['getDates'].mockImplementation(async (watch: unknown) => {
-      settle(watch, 'missed');
-      return null;
-    })],
-    ['its walk failed', () => fakes['rooms']['getRooms'].mockRejectedValue(new Error('unreadable answer'))],
+    [
+      'its walk failed',
+      () => fakes['rooms']['getRooms'].mockRejectedValue(new Error('unreadable answer')),
+    ],
   ])('leaves a part unticked when %s, and isFullCached false', async (_case, spoil) => {
     spoil();
     await run();
@@ -174,7 +216,9 @@ describe('HelpService.getAll', () => {
   it('ends, with isFullCached, only when the last walk has ended', async () => {
     let finishPage!: () => void;
     const getPage = fakes['pages']['getPageByTitle'];
-    getPage.mockImplementation(() => new Promise<null>((resolve) => (finishPage = () => resolve(null))));
+    getPage.mockImplementation(
+      () => new Promise<null>((resolve) => (finishPage = () => resolve(null))),
+    );
     fakes['rooms']['getRooms'].mockRejectedValue(new Error('unreadable answer'));
     let ended = false;
     void run().then(() => (ended = true));
@@ -228,7 +272,10 @@ describe('HelpService.getAll', () => {
   });
 
   it('fetches every agenda entry and stops following a next link that comes round again', async () => {
-    fakes['schedule']['getSchedule'].mockResolvedValue({ _id: 'schedule', activities: [{ _id: 'x' }, { _id: 'y' }] });
+    fakes['schedule']['getSchedule'].mockResolvedValue({
+      _id: 'schedule',
+      activities: [{ _id: 'x' }, { _id: 'y' }],
+    });
     fakes['activities']['getActivitiesByUrl'].mockResolvedValue(page(['a2'], 'next-1'));
     await run();
     expect(fakes['activities']['getActivityById'].mock.calls.map(([id]) => id)).toEqual(['x', 'y']);

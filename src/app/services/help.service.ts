@@ -77,7 +77,8 @@ export class HelpService {
     if (status.connectionType === 'cellular') {
       return this.dialog.confirm({
         title: 'Conexión móvil',
-        message: 'Estás utilizando una conexión móvil, ¿deseas continuar? Esta acción puede consumir muchos datos.',
+        message:
+          'Estás utilizando una conexión móvil, ¿deseas continuar? Esta acción puede consumir muchos datos.',
         okButtonTitle: 'Continuar',
         cancelButtonTitle: 'Cancelar',
       });
@@ -92,7 +93,9 @@ export class HelpService {
    */
   async _runWalks(): Promise<boolean> {
     const walks = this._walks();
-    const parts = await Promise.all(DOWNLOAD_FLAGS.map((flag) => this._downloadPart(flag, walks[flag])));
+    const parts = await Promise.all(
+      DOWNLOAD_FLAGS.map((flag) => this._downloadPart(flag, walks[flag])),
+    );
     return parts.every(Boolean);
   }
 
@@ -133,7 +136,10 @@ export class HelpService {
 
   async _getActivities(watch: RequestWatch): Promise<void> {
     for (const day of await this._getDays(watch)) {
-      await this._getActivitiesNextPage(await this.activities.getActivitiesByDate(day, watch), watch);
+      await this._getActivitiesNextPage(
+        await this.activities.getActivitiesByDate(day, watch),
+        watch,
+      );
     }
   }
 
@@ -142,7 +148,10 @@ export class HelpService {
     const days = await this._getDays(watch);
     for (const category of categories) {
       for (const day of days) {
-        await this._getActivitiesNextPage(await this.activities.getActivitiesByDateAndCategory(day, category._id, watch), watch);
+        await this._getActivitiesNextPage(
+          await this.activities.getActivitiesByDateAndCategory(day, category._id, watch),
+          watch,
+        );
       }
     }
   }
@@ -152,7 +161,10 @@ export class HelpService {
     const days = await this._getDays(watch);
     for (const room of rooms) {
       for (const day of days) {
-        await this._getActivitiesNextPage(await this.activities.getActivitiesByDateAndRoom(day, room._id, watch), watch);
+        await this._getActivitiesNextPage(
+          await this.activities.getActivitiesByDateAndRoom(day, room._id, watch),
+          watch,
+        );
       }
     }
   }

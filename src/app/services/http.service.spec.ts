@@ -408,10 +408,18 @@ describe('HttpService', () => {
 
     it.each([
       ['an answer below 400, stored', () => respond(answer(200)), true],
-      ['a refusal that asking again would not change (an unknown id)', () => respond(answer(404)), true],
+      [
+        'a refusal that asking again would not change (an unknown id)',
+        () => respond(answer(404)),
+        true,
+      ],
       ['a server error', () => respond(answer(500)), false],
       ['a rate limit', () => respond(answer(429)), false],
-      ['a client failure, before the network deadline', () => fail(new TypeError('Failed to fetch')), false],
+      [
+        'a client failure, before the network deadline',
+        () => fail(new TypeError('Failed to fetch')),
+        false,
+      ],
       [
         'an answer the store cannot keep',
         () => {

@@ -1,7 +1,15 @@
 import { environment } from '../../environments/environment';
 import { environment as production } from '../../environments/environment.prod';
 import { CachedResponse } from './http.service';
-import { fileDataAddress, fileUrl, includedById, nextPageUrl, relationshipIds, resourceList, singleResource } from './jsonapi';
+import {
+  fileDataAddress,
+  fileUrl,
+  includedById,
+  nextPageUrl,
+  relationshipIds,
+  resourceList,
+  singleResource,
+} from './jsonapi';
 
 const base = environment.base_url;
 
@@ -16,7 +24,9 @@ describe('JSON:API readers', () => {
   });
 
   it('keeps well-formed resources, drops entries without an id, and fills missing members', () => {
-    const list = resourceList({ data: [{ id: 'a', type: 't' }, null, 'x', { type: 't' }, { id: 7, attributes: 'bad' }] });
+    const list = resourceList({
+      data: [{ id: 'a', type: 't' }, null, 'x', { type: 't' }, { id: 7, attributes: 'bad' }],
+    });
     expect(list).toEqual([
       { id: 'a', type: 't', attributes: {}, relationships: {} },
       { id: '7', type: '', attributes: {}, relationships: {} },
@@ -26,13 +36,27 @@ describe('JSON:API readers', () => {
   });
 
   it('indexes included resources by id, first occurrence winning', () => {
-    const index = includedById({ included: [{ id: '1', attributes: { name: 'first' } }, { id: '1', attributes: { name: 'second' } }] });
+    const index = includedById({
+      included: [
+        { id: '1', attributes: { name: 'first' } },
+        { id: '1', attributes: { name: 'second' } },
+      ],
+    });
     expect(index.get('1')?.attributes['name']).toBe('first');
   });
 
   it('reads a relationship holding one, several or no identifiers', () => {
     const resource = resourceList({
-      data: [{ id: 'a', relationships: { one: { data: { type: 't', id: '1' } }, many: { data: [{ type: 't', id: '2' }, 'junk'] }, none: { data: null } } }],
+      data: [
+        {
+          id: 'a',
+          relationships: {
+            one: { data: { type: 't', id: '1' } },
+            many: { data: [{ type: 't', id: '2' }, 'junk'] },
+            none: { data: null },
+          },
+        },
+      ],
     })[0];
     expect(relationshipIds(resource, 'one')).toEqual([{ type: 't', id: '1' }]);
     expect(relationshipIds(resource, 'many')).toEqual([{ type: 't', id: '2' }]);
@@ -45,17 +69,37 @@ describe('JSON:API readers', () => {
       ['no links', {}, null],
       ['links without next', { links: { self: { href: 'x' } } }, null],
       ['an empty href', { links: { next: { href: '' } } }, null],
-      ['a link on the configured server', { links: { next: { href: `${base}/jsonapi/node/actividad?page[offset]=50` } } }, `${base}/jsonapi/node/actividad?page[offset]=50`],
-      ['a link on the production server', { links: { next: { href: `${production.base_url}/jsonapi/x?page[offset]=50` } } }, `${base}/jsonapi/x?page[offset]=50`],
-      ['a root-relative link', { links: { next: { href: '/jsonapi/x?page[offset]=50' } } }, `${base}/jsonapi/x?page[offset]=50`],
+      [
+        'a link on the configured server',
+        { links: { next: { href: `${base}/jsonapi/node/actividad?page[offset]=50` } } },
+        `${base}/jsonapi/node/actividad?page[offset]=50`,
+      ],
+      [
+        'a link on the production server',
+        { links: { next: { href: `${production.base_url}/jsonapi/x?page[offset]=50` } } },
+        `${base}/jsonapi/x?page[offset]=50`,
+      ],
+      [
+        'a root-relative link',
+        { links: { next: { href: '/jsonapi/x?page[offset]=50' } } },
+        `${base}/jsonapi/x?page[offset]=50`,
+      ],
     ])('%s', (_case, document, expected) => {
       expect(nextPageUrl(document)).toBe(expected);
     });
   });
 
   it.each([
-    ['a root-relative path', '/sites/default/files/plano.png', `${base}/sites/default/files/plano.png`],
-    ['a path that would name another host', '@elsewhere.test/x.png', `${base}/@elsewhere.test/x.png`],
+    [
+      'a root-relative path',
+      '/sites/default/files/plano.png',
+      `${base}/sites/default/files/plano.png`,
+    ],
+    [
+      'a path that would name another host',
+      '@elsewhere.test/x.png',
+      `${base}/@elsewhere.test/x.png`,
+    ],
   ])('file address from %s', (_case, path, expected) => {
     expect(fileUrl(path)).toBe(expected);
   });

@@ -10,7 +10,6 @@ import { answer } from '../testing/cached-answer';
 const BASE = environment.base_url;
 const MAP_URL = `${BASE}/jsonapi/node/mapa`;
 
-
 const MAP_RESOURCE = {
   data: [
     {
@@ -30,7 +29,9 @@ function server(routes: Record<string, CachedResponse>) {
 }
 
 function fileRecord(id: string, path: string): CachedResponse {
-  return answer({ data: { id, type: 'file--file', attributes: { uri: { value: 'public://x', url: path } } } });
+  return answer({
+    data: { id, type: 'file--file', attributes: { uri: { value: 'public://x', url: path } } },
+  });
 }
 
 const WORKING = {
@@ -105,7 +106,11 @@ describe('MapsService', () => {
               field_otra_planta: { data: { type: 'file--file', id: 'f-otra' } },
             },
           },
-          { id: 'm2', type: 'node--mapa', relationships: { field_planta_baja: { data: { id: 'ignored' } } } },
+          {
+            id: 'm2',
+            type: 'node--mapa',
+            relationships: { field_planta_baja: { data: { id: 'ignored' } } },
+          },
         ],
       }),
     });
@@ -124,12 +129,32 @@ describe('MapsService', () => {
   });
 
   it.each([
-    ['the file record is the 418 answer', `${BASE}/jsonapi/file/file/f-baja`, answer({ data: [] }, 418)],
-    ['the file record is a server error', `${BASE}/jsonapi/file/file/f-baja`, answer({ errors: [] }, 404)],
-    ['the file record has no uri', `${BASE}/jsonapi/file/file/f-baja`, answer({ data: { id: 'f-baja', attributes: {} } })],
+    [
+      'the file record is the 418 answer',
+      `${BASE}/jsonapi/file/file/f-baja`,
+      answer({ data: [] }, 418),
+    ],
+    [
+      'the file record is a server error',
+      `${BASE}/jsonapi/file/file/f-baja`,
+      answer({ errors: [] }, 404),
+    ],
+    [
+      'the file record has no uri',
+      `${BASE}/jsonapi/file/file/f-baja`,
+      answer({ data: { id: 'f-baja', attributes: {} } }),
+    ],
     ['the image is the 418 answer', `${BASE}/files/baja.png`, answer({ data: [] }, 418)],
-    ['the image is a server error text', `${BASE}/files/baja.png`, answer('Not found', 404, { 'content-type': 'text/plain' })],
-    ['the image body is empty', `${BASE}/files/baja.png`, answer('', 200, { 'content-type': 'image/png' })],
+    [
+      'the image is a server error text',
+      `${BASE}/files/baja.png`,
+      answer('Not found', 404, { 'content-type': 'text/plain' }),
+    ],
+    [
+      'the image body is empty',
+      `${BASE}/files/baja.png`,
+      answer('', 200, { 'content-type': 'image/png' }),
+    ],
   ])('gives null, never a half-built data address, when %s', async (_label, url, broken) => {
     configure({ ...WORKING, [url]: broken });
     expect(await service.getMapByFloor('planta_baja', false)).toBeNull();

@@ -9,7 +9,6 @@ import { answer } from '../testing/cached-answer';
 
 const BASE = environment.base_url;
 
-
 const welcome = {
   id: 'uuid-welcome',
   type: 'node--page',
@@ -57,15 +56,18 @@ describe('PagesService', () => {
     ['true', true, true],
     ['false', false, true],
     ["a download's watch", watch, watch],
-  ])('keeps the lookup silent and hands silent=%s to the page read', async (_case, silent, lookup) => {
-    get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
-    get.mockResolvedValueOnce(answer({ data: welcome }));
+  ])(
+    'keeps the lookup silent and hands silent=%s to the page read',
+    async (_case, silent, lookup) => {
+      get.mockResolvedValueOnce(answer({ data: [{ id: 'p-1' }] }));
+      get.mockResolvedValueOnce(answer({ data: welcome }));
 
-    await service.getPageByTitle('bienveni', undefined, silent);
+      await service.getPageByTitle('bienveni', undefined, silent);
 
-    expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
-    expect(get.mock.calls.map((call) => call[1])).toEqual([lookup, silent]);
-  });
+      expect(get.mock.calls[0][0].url).toBe(`${BASE}/jsonapi/node/page`);
+      expect(get.mock.calls.map((call) => call[1])).toEqual([lookup, silent]);
+    },
+  );
 
   it('answers the page exactly as the server sent it', async () => {
     get.mockResolvedValueOnce(answer({ data: [{ id: 'uuid-welcome' }] }));

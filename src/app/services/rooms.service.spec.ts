@@ -8,7 +8,6 @@ import { answer } from '../testing/cached-answer';
 
 const ROOMS_URL = `${environment.base_url}/jsonapi/taxonomy_term/salones`;
 
-
 const room = (id: string, name: unknown, weight: unknown) => ({
   id,
   type: 'taxonomy_term--salones',

@@ -6,8 +6,17 @@ import { HttpService } from './http.service';
 import { SectionsService } from './sections.service';
 import { answer } from '../testing/cached-answer';
 
-
-const NAMES = ['Sección 3', 'Pasillo', '12', 'Pabellón 14A', 'Sala 2 - 14', 'Sección 0', 'Sección 12', 'Sección 13', 'Sección 11'];
+const NAMES = [
+  'Sección 3',
+  'Pasillo',
+  '12',
+  'Pabellón 14A',
+  'Sala 2 - 14',
+  'Sección 0',
+  'Sección 12',
+  'Sección 13',
+  'Sección 11',
+];
 
 describe('SectionsService', () => {
   let service: SectionsService;
@@ -16,7 +25,11 @@ describe('SectionsService', () => {
   beforeEach(() => {
     get = vi.fn().mockResolvedValue(
       answer({
-        data: NAMES.map((name, index) => ({ id: `s${index}`, type: 'taxonomy_term--seccion', attributes: { name } })),
+        data: NAMES.map((name, index) => ({
+          id: `s${index}`,
+          type: 'taxonomy_term--seccion',
+          attributes: { name },
+        })),
       }),
     );
     TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: { get } }] });

@@ -24,10 +24,24 @@ describe('AppComponent start-up sequence', () => {
             },
           },
         },
-        { provide: SplashScreenService, useValue: { hide: async () => void steps.push('splash hidden') } },
-        { provide: DatabaseService, useValue: { initialize: async (name?: string) => void steps.push(`store opened ${name ?? 'default'}`) } },
+        {
+          provide: SplashScreenService,
+          useValue: { hide: async () => void steps.push('splash hidden') },
+        },
+        {
+          provide: DatabaseService,
+          useValue: {
+            initialize: async (name?: string) =>
+              void steps.push(`store opened ${name ?? 'default'}`),
+          },
+        },
         { provide: DeviceService, useValue: { platformName: () => platform } },
-        { provide: StatusBarService, useValue: { setBackgroundColor: async (color: string) => void steps.push(`bars ${color}`) } },
+        {
+          provide: StatusBarService,
+          useValue: {
+            setBackgroundColor: async (color: string) => void steps.push(`bars ${color}`),
+          },
+        },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -77,7 +91,8 @@ describe('AppComponent start-up sequence', () => {
     const app = await create();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.inject(SplashScreenService).hide = () => Promise.reject(new Error('no splash'));
-    TestBed.inject(StatusBarService).setBackgroundColor = () => Promise.reject(new Error('no bars'));
+    TestBed.inject(StatusBarService).setBackgroundColor = () =>
+      Promise.reject(new Error('no bars'));
     await app.startUp();
     expect(steps).toContain('advertiser chosen, modal open: false');
     expect(errors).toHaveBeenCalledTimes(2);

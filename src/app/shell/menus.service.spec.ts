@@ -37,13 +37,16 @@ describe('MenusService', () => {
     ]);
   });
 
-  it.each(['getMainMenu', 'getSecondaryMenu'] as const)('%s answers a fresh list each time', (method) => {
-    const first = menus[method]();
-    first[0].label = 'changed';
-    first.pop();
-    const second = menus[method]();
-    expect(second).not.toBe(first);
-    expect(second[0].label).not.toBe('changed');
-    expect(second.length).toBe(first.length + 1);
-  });
+  it.each(['getMainMenu', 'getSecondaryMenu'] as const)(
+    '%s answers a fresh list each time',
+    (method) => {
+      const first = menus[method]();
+      first[0].label = 'changed';
+      first.pop();
+      const second = menus[method]();
+      expect(second).not.toBe(first);
+      expect(second[0].label).not.toBe('changed');
+      expect(second.length).toBe(first.length + 1);
+    },
+  );
 });

@@ -35,7 +35,8 @@ class BareHostComponent {}
 function visibleContent(node: Element | null): string[] {
   return Array.from(node?.childNodes ?? []).flatMap((child) => {
     if (child.nodeType === Node.ELEMENT_NODE) return [(child as Element).tagName.toLowerCase()];
-    if (child.nodeType === Node.TEXT_NODE && child.nodeValue?.trim()) return [child.nodeValue.trim()];
+    if (child.nodeType === Node.TEXT_NODE && child.nodeValue?.trim())
+      return [child.nodeValue.trim()];
     return [];
   });
 }
@@ -44,7 +45,8 @@ describe('HeaderComponent', () => {
   let fixture: ComponentFixture<SlottedHostComponent>;
   let host: SlottedHostComponent;
 
-  const query = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector);
+  const query = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector);
   const render = (changes: Partial<Record<'loading' | 'menu' | 'back', boolean>>) => {
     for (const [name, value] of Object.entries(changes)) {
       host[name as keyof typeof changes].set(value);
@@ -82,28 +84,36 @@ describe('HeaderComponent', () => {
     { menu: true, back: false, expected: 'ion-menu-button' },
     { menu: false, back: true, expected: 'ion-back-button' },
     { menu: false, back: false, expected: 'span' },
-  ])('with menu $menu and back $back the start area holds only $expected', ({ menu, back, expected }) => {
-    render({ menu, back });
-    expect(visibleContent(query('ion-buttons[slot=start]'))).toEqual([expected]);
-  });
+  ])(
+    'with menu $menu and back $back the start area holds only $expected',
+    ({ menu, back, expected }) => {
+      render({ menu, back });
+      expect(visibleContent(query('ion-buttons[slot=start]'))).toEqual([expected]);
+    },
+  );
 
   it('points the back button at its default address', () => {
     render({ back: true });
-    expect((query('ion-back-button') as HTMLIonBackButtonElement | null)?.defaultHref).toBe('categories');
+    expect((query('ion-back-button') as HTMLIonBackButtonElement | null)?.defaultHref).toBe(
+      'categories',
+    );
   });
 
   it.each([
     { menu: false, back: false },
     { menu: true, back: true },
-  ])('while loading shows only an animated placeholder line (menu $menu, back $back)', ({ menu, back }) => {
-    render({ menu, back, loading: true });
-    const toolbar = query('ion-toolbar');
-    expect(visibleContent(toolbar)).toEqual(['ion-title']);
-    const title = query('ion-title');
-    expect(visibleContent(title)).toEqual(['span']);
-    expect(title?.firstElementChild?.classList).toContain('loading-pulse');
-    expect(query('.start-content, .end-content')).toBeNull();
-  });
+  ])(
+    'while loading shows only an animated placeholder line (menu $menu, back $back)',
+    ({ menu, back }) => {
+      render({ menu, back, loading: true });
+      const toolbar = query('ion-toolbar');
+      expect(visibleContent(toolbar)).toEqual(['ion-title']);
+      const title = query('ion-title');
+      expect(visibleContent(title)).toEqual(['span']);
+      expect(title?.firstElementChild?.classList).toContain('loading-pulse');
+      expect(query('.start-content, .end-content')).toBeNull();
+    },
+  );
 
   it('brings title and slot contents back once loading ends', () => {
     render({ loading: true });

@@ -27,7 +27,9 @@ const UNTITLED = 'Sin título';
   host: { '[attr.title]': 'null' },
 })
 export class HeaderComponent {
-  readonly title = input(UNTITLED, { transform: (value: string | null | undefined) => value || UNTITLED });
+  readonly title = input(UNTITLED, {
+    transform: (value: string | null | undefined) => value || UNTITLED,
+  });
   readonly loading = input(false, { transform: booleanAttribute });
   readonly showMenuButton = input(false, { transform: booleanAttribute });
   readonly showBackButton = input(false, { transform: booleanAttribute });

@@ -91,6 +91,23 @@ describe('InBatchesPipe', () => {
     expect(steps).toEqual(expected);
   });
 
+  it('draws a long list in steps that grow, each adding at most half of what it drew so far', async () => {
+    const rows = Array.from({ length: 1000 }, (_, index) => index);
+    host.rows.set(rows);
+    TestBed.tick();
+    const counts = [drawn().length];
+    while (counts.at(-1)! < rows.length && counts.length < rows.length) {
+      await nextTask();
+      counts.push(drawn().length);
+    }
+    expect(drawn()).toEqual(rows);
+    expect(counts.length).toBeLessThan(25);
+    const steps = counts.slice(1).map((count, index) => count - counts[index]);
+    steps
+      .slice(0, -1)
+      .forEach((step, index) => expect(step).toBeLessThanOrEqual(Math.max(2, counts[index] / 2)));
+  });
+
   it('draws nothing for no list', () => {
     expect(drawn()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 
-/** Rows drawn per step: a screenful of cards, each step well within one short task. */
+/** Rows drawn in the first steps: a screenful of cards, each step well within one short task. */
 export const ROWS_PER_BATCH = 4;
 
 /**
@@ -9,12 +9,16 @@ export const ROWS_PER_BATCH = 4;
  * few frames. A list that replaces the one drawn (a page appended, a row changed or removed)
  * keeps the rows already drawn and adds the new ones in batches too. Each use in a template
  * holds its own count, so a list drawn anew (its block built again) starts from the first batch.
+ * Every step checks the rows already drawn again, so batches grow by half of what the current list
+ * has added so far: a page of 50 takes seven short steps, a page of 5,000 some twenty, not 1,250.
  */
 @Pipe({ name: 'inBatches', pure: false })
 export class InBatchesPipe implements PipeTransform, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private source: readonly unknown[] | null = null;
   private drawn = 0;
+  /** Rows added since the list last changed. */
+  private added = 0;
   private shown: unknown[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -22,6 +26,7 @@ export class InBatchesPipe implements PipeTransform, OnDestroy {
     const rows = list ?? [];
     if (rows !== this.source) {
       this.source = rows;
+      this.added = 0;
       this.drawn = Math.min(rows.length, Math.max(this.drawn, size));
       this.shown = rows.slice(0, this.drawn);
       this._next(size);
@@ -40,7 +45,9 @@ export class InBatchesPipe implements PipeTransform, OnDestroy {
     }
     this.timer = setTimeout(() => {
       const rows = this.source ?? [];
-      this.drawn = Math.min(rows.length, this.drawn + size);
+      const step = Math.max(size, Math.floor(this.added / 2));
+      this.added += step;
+      this.drawn = Math.min(rows.length, this.drawn + step);
       this.shown = rows.slice(0, this.drawn);
       this.changes.markForCheck();
       this._next(size);

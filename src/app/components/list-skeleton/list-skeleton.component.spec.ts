@@ -9,13 +9,25 @@ describe('ListSkeletonComponent', () => {
     const element = fixture.nativeElement as HTMLElement;
     expect(fixture.componentInstance.skeletons).toHaveLength(10);
     expect(element.classList).toContain('loading-pulse');
-    expect(element.querySelector('[aria-busy="true"]')?.getAttribute('aria-label')).toBe('Cargando');
+    expect(element.querySelector('[aria-busy="true"]')?.getAttribute('aria-label')).toBe(
+      'Cargando',
+    );
 
     const rows = Array.from(element.querySelectorAll('.skeleton-row'));
     expect(rows).toHaveLength(10);
     for (const row of rows) {
       const lines = Array.from(row.querySelectorAll<HTMLElement>('.skeleton-line'));
-      expect(lines.map((line) => line.style.width)).toEqual(['30%', '50%', '80%', '80%', '40%', '60%', '30%', '70%', '50%']);
+      expect(lines.map((line) => line.style.width)).toEqual([
+        '30%',
+        '50%',
+        '80%',
+        '80%',
+        '40%',
+        '60%',
+        '30%',
+        '70%',
+        '50%',
+      ]);
     }
   });
 });

@@ -53,13 +53,21 @@ describe('ScheduleComponent', () => {
   const activities = { getActivityById: vi.fn(async (_id: string, _silent: boolean) => fresh) };
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const mainToggle = () => element().querySelector('.main-toggle') as HTMLElement & { checked: boolean };
+  const mainToggle = () =>
+    element().querySelector('.main-toggle') as HTMLElement & { checked: boolean };
   const choice = (code: string) =>
-    element().querySelector(`.choice-toggle[data-code="${code}"]`) as HTMLElement & { checked: boolean; disabled: boolean };
+    element().querySelector(`.choice-toggle[data-code="${code}"]`) as HTMLElement & {
+      checked: boolean;
+      disabled: boolean;
+    };
   const choiceStates = () =>
-    ['0m', '15m', '1h', '1d'].map((code) => `${code}:${choice(code).checked ? 'on' : 'off'}${choice(code).disabled ? ',disabled' : ''}`);
+    ['0m', '15m', '1h', '1d'].map(
+      (code) =>
+        `${code}:${choice(code).checked ? 'on' : 'off'}${choice(code).disabled ? ',disabled' : ''}`,
+    );
   const confirmButton = () => element().querySelector('ion-button.confirm') as HTMLElement | null;
-  const alertTitles = () => dialogs.alert.mock.calls.map((call) => (call as unknown as [{ title: string }])[0].title);
+  const alertTitles = () =>
+    dialogs.alert.mock.calls.map((call) => (call as unknown as [{ title: string }])[0].title);
 
   async function settle(): Promise<void> {
     for (let turn = 0; turn < 3; turn++) {
@@ -118,7 +126,9 @@ describe('ScheduleComponent', () => {
     expect(mainToggle().checked).toBe(true);
     expect(choiceStates()).toEqual(['0m:on', '15m:on', '1h:off,disabled', '1d:off,disabled']);
     expect(Object.keys(component.notifications()!)).toEqual(['0m', '15m']);
-    expect(element().querySelector('app-activity .fulldate')?.textContent).toBe('jueves, 20 de febrero de 2025');
+    expect(element().querySelector('app-activity .fulldate')?.textContent).toBe(
+      'jueves, 20 de febrero de 2025',
+    );
   });
 
   it('schedules the chosen reminders, stores the activity and gives it back', async () => {
@@ -127,28 +137,40 @@ describe('ScheduleComponent', () => {
     await flip(choice('15m'), false);
     await tapAgendar();
 
-    const reminders = local.schedule.mock.calls[0][0] as { id: number; body: string; schedule: { at: Date } }[];
-    expect(reminders.map((reminder) => [reminder.id, reminder.body, reminder.schedule.at.toISOString()])).toEqual([
-      [92597791, 'Está empezando justo ahora en Sala A', IN_30_MINUTES],
-    ]);
+    const reminders = local.schedule.mock.calls[0][0] as {
+      id: number;
+      body: string;
+      schedule: { at: Date };
+    }[];
+    expect(
+      reminders.map((reminder) => [reminder.id, reminder.body, reminder.schedule.at.toISOString()]),
+    ).toEqual([[92597791, 'Está empezando justo ahora en Sala A', IN_30_MINUTES]]);
     const stored = schedule.addActivity.mock.calls[0][0];
     expect(stored.scheduled).toBe(true);
     expect(Object.keys(stored.notifications!)).toEqual(['0m']);
     expect(closed).toEqual([stored]);
     // Reminders only for what the agenda holds.
-    expect(schedule.addActivity.mock.invocationCallOrder[0]).toBeLessThan(local.schedule.mock.invocationCallOrder[0]);
+    expect(schedule.addActivity.mock.invocationCallOrder[0]).toBeLessThan(
+      local.schedule.mock.invocationCallOrder[0],
+    );
   });
 
   it('without the permission opens with reminders off and asks before storing without them', async () => {
     await open(activity());
     expect(mainToggle().checked).toBe(false);
-    expect(choiceStates()).toEqual(['0m:off,disabled', '15m:off,disabled', '1h:off,disabled', '1d:off,disabled']);
+    expect(choiceStates()).toEqual([
+      '0m:off,disabled',
+      '15m:off,disabled',
+      '1h:off,disabled',
+      '1d:off,disabled',
+    ]);
 
     dialogs.confirm.mockResolvedValueOnce(false);
     await tapAgendar();
     expect(dialogs.confirm).toHaveBeenCalledExactlyOnceWith({
       title: 'Sin notificaciones programadas',
-      message: 'No has seleccionado ninguna notificación. ¿Deseas continuar sin programar notificaciones?',
+      message:
+        'No has seleccionado ninguna notificación. ¿Deseas continuar sin programar notificaciones?',
       okButtonTitle: 'Sí',
       cancelButtonTitle: 'No',
     });
@@ -157,7 +179,11 @@ describe('ScheduleComponent', () => {
 
     await tapAgendar();
     expect(local.schedule).not.toHaveBeenCalled();
-    expect(schedule.addActivity).toHaveBeenCalledExactlyOnceWith({ ...activity(), scheduled: true, notifications: null });
+    expect(schedule.addActivity).toHaveBeenCalledExactlyOnceWith({
+      ...activity(),
+      scheduled: true,
+      notifications: null,
+    });
     expect(closed).toEqual([{ ...activity(), scheduled: true, notifications: null }]);
   });
 
@@ -167,7 +193,12 @@ describe('ScheduleComponent', () => {
     await open(activity({ date: IN_TWO_DAYS }));
     await flip(mainToggle(), false);
     expect(component.notifications()).toBeNull();
-    expect(choiceStates()).toEqual(['0m:off,disabled', '15m:off,disabled', '1h:off,disabled', '1d:off,disabled']);
+    expect(choiceStates()).toEqual([
+      '0m:off,disabled',
+      '15m:off,disabled',
+      '1h:off,disabled',
+      '1d:off,disabled',
+    ]);
 
     await flip(mainToggle(), true);
     expect(local.requestPermission).toHaveBeenCalledOnce();
@@ -246,7 +277,14 @@ describe('ScheduleComponent', () => {
   });
 
   it('shows an activity that the agenda already holds with its stored reminders and no "Agendar"', async () => {
-    const stored: ReminderSet = { '1h': { id: 1, title: 'Voces del desierto', body: 'x', schedule: { at: '2025-02-22T16:00:00.000Z' } } };
+    const stored: ReminderSet = {
+      '1h': {
+        id: 1,
+        title: 'Voces del desierto',
+        body: 'x',
+        schedule: { at: '2025-02-22T16:00:00.000Z' },
+      },
+    };
     fresh = activity({ date: IN_TWO_DAYS, scheduled: true, notifications: stored });
     await open(activity({ date: IN_TWO_DAYS }));
 
@@ -279,13 +317,25 @@ describe('ScheduleComponent', () => {
       _id: 'schedule',
       activities: [
         activity({ _id: 'same', title: 'A la misma hora', scheduled: true }),
-        activity({ _id: 'before', title: 'Una hora antes', date: '2025-02-20T16:30:00.000Z', scheduled: true }),
-        activity({ _id: 'far', title: 'Más tarde', date: '2025-02-20T19:00:00.000Z', scheduled: true }),
+        activity({
+          _id: 'before',
+          title: 'Una hora antes',
+          date: '2025-02-20T16:30:00.000Z',
+          scheduled: true,
+        }),
+        activity({
+          _id: 'far',
+          title: 'Más tarde',
+          date: '2025-02-20T19:00:00.000Z',
+          scheduled: true,
+        }),
         activity({ _id: 'abc', title: 'Ella misma', scheduled: true }),
       ],
     });
     await open(activity());
-    const notes = Array.from(element().querySelectorAll('.overlap-note')).map((note) => note.textContent?.trim());
+    const notes = Array.from(element().querySelectorAll('.overlap-note')).map((note) =>
+      note.textContent?.trim(),
+    );
     expect(notes).toEqual([
       'Se empalma con «Una hora antes», a las 10:30 horas, de tu agenda.',
       'Se empalma con «A la misma hora», a las 11:30 horas, de tu agenda.',

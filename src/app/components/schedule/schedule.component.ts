@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +21,10 @@ import { alertCircleOutline, notifications } from 'ionicons/icons';
 import { Activity } from '../../models/activity.model';
 import { REMINDERS, REMINDER_CODES, ReminderCode, ReminderSet } from '../../models/reminder.model';
 import { ActivitiesService } from '../../services/activities.service';
-import { AGENDA_NOT_SAVED_ALERT, AgendaChangesService } from '../../services/agenda-changes.service';
+import {
+  AGENDA_NOT_SAVED_ALERT,
+  AgendaChangesService,
+} from '../../services/agenda-changes.service';
 import { overlappingEntries } from '../../services/agenda-overlap';
 import { NotificationsService } from '../../services/notifications.service';
 import { PAST_ACTIVITY_ALERT, hasStarted } from '../../services/past-activity';
@@ -145,7 +156,8 @@ export class ScheduleComponent implements OnInit {
     if (permission === 'denied') {
       await this.dialogs.alert({
         title: 'Notificaciones deshabilitadas',
-        message: 'Por favor, habilita las notificaciones en la configuración de tu dispositivo para recibir recordatorios.',
+        message:
+          'Por favor, habilita las notificaciones en la configuración de tu dispositivo para recibir recordatorios.',
         buttonTitle: 'Aceptar',
       });
     }
@@ -154,7 +166,10 @@ export class ScheduleComponent implements OnInit {
   handleNotification(code: ReminderCode, enabled: boolean): void {
     const selection = this.notifications();
     if (enabled) {
-      const reminder = this.notificationsService.buildLocalNotificationSchema(code, this.currentActivity());
+      const reminder = this.notificationsService.buildLocalNotificationSchema(
+        code,
+        this.currentActivity(),
+      );
       this.notifications.set({ ...(selection ?? {}), [code]: reminder });
     } else if (selection) {
       const rest = { ...selection };
@@ -231,7 +246,8 @@ export class ScheduleComponent implements OnInit {
   private _confirmWithoutReminders(): Promise<boolean> {
     return this.dialogs.confirm({
       title: 'Sin notificaciones programadas',
-      message: 'No has seleccionado ninguna notificación. ¿Deseas continuar sin programar notificaciones?',
+      message:
+        'No has seleccionado ninguna notificación. ¿Deseas continuar sin programar notificaciones?',
       okButtonTitle: 'Sí',
       cancelButtonTitle: 'No',
     });

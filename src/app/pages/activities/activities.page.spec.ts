@@ -239,16 +239,26 @@ describe('ActivitiesPage', () => {
       await open('schedule');
       expect(agendaFollow.checkAgenda).toHaveBeenCalledOnce();
       await page.setCurrentDate(DAY);
-      agenda = [activity('moved', { date: '2025-02-20T17:30:00.000Z', savedDate: '2025-02-20T16:00:00.000Z' })];
+      agenda = [
+        activity('moved', {
+          date: '2025-02-20T17:30:00.000Z',
+          savedDate: '2025-02-20T16:00:00.000Z',
+        }),
+      ];
       agendaFollow.changes.update((count) => count + 1);
       await settle();
       fixture.detectChanges();
       expect(page.activities()?.[0].date).toBe('2025-02-20T17:30:00.000Z');
-      expect(element().querySelector('app-agenda-change-note')?.textContent?.trim()).toBe('Cambió de horario: antes 10:00 horas');
+      expect(element().querySelector('app-agenda-change-note')?.textContent?.trim()).toBe(
+        'Cambió de horario: antes 10:00 horas',
+      );
     });
 
     it('in the agenda lists every day under the every-day choice, each card with its date', async () => {
-      agenda = [activity('later', { date: '2025-02-22T16:00:00.000Z' }), activity('sooner', { date: '2025-02-20T16:00:00.000Z' })];
+      agenda = [
+        activity('later', { date: '2025-02-22T16:00:00.000Z' }),
+        activity('sooner', { date: '2025-02-20T16:00:00.000Z' }),
+      ];
       await open('schedule');
       await page.setCurrentDate(ALL_AGENDA_DAYS);
       fixture.detectChanges();
@@ -257,7 +267,9 @@ describe('ActivitiesPage', () => {
       agenda = [];
       await page.setCurrentDate(ALL_AGENDA_DAYS);
       fixture.detectChanges();
-      expect(emptyText()).toBe('Tu agenda está vacía. Consulta el programa general para agendar actividades.');
+      expect(emptyText()).toBe(
+        'Tu agenda está vacía. Consulta el programa general para agendar actividades.',
+      );
     });
 
     it.each<[ActivitiesMode, Activity[] | null, string]>([

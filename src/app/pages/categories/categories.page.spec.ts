@@ -17,7 +17,9 @@ describe('CategoriesPage', () => {
     expect(buttons).toHaveLength(7);
     expect(buttons[4].textContent?.trim()).toBe('Jornadas juveniles');
     expect(buttons[4].getAttribute('href')).toBe('/categories/jornadas_juveniles');
-    expect((buttons[4].querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe('reader');
+    expect((buttons[4].querySelector('ion-icon') as HTMLElement & { name: string }).name).toBe(
+      'reader',
+    );
     expect(element.querySelector('app-header ion-title')?.textContent).toBe('Categorías');
   });
 });

@@ -46,7 +46,9 @@ describe('ExhibitorsPage', () => {
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
   const names = () =>
-    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.exhibitor-name')).map((n) => n.textContent);
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.exhibitor-name')).map(
+      (n) => n.textContent,
+    );
 
   async function settle(): Promise<void> {
     await new Promise((r) => setTimeout(r));
@@ -152,7 +154,7 @@ describe('ExhibitorsPage', () => {
     expect(page.title()).toBe('Editoriales');
   });
 
-  it('back from another screen with a text in the bar, shows that text\'s results, not placeholders', async () => {
+  it("back from another screen with a text in the bar, shows that text's results, not placeholders", async () => {
     await page.searchExhibitors('poesía');
     page.ionViewWillEnter();
     await settle();
@@ -171,9 +173,9 @@ describe('ExhibitorsPage', () => {
     page.exhibitors.set(list);
     fixture.detectChanges();
     expect(text()).toContain(expected);
-    const reload = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Recargar',
-    ) as HTMLElement;
+    const reload = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'),
+    ).find((b) => b.textContent?.trim() === 'Recargar') as HTMLElement;
     reload.click();
     expect(restartUi).toHaveBeenCalled();
   });
@@ -244,10 +246,9 @@ describe('ExhibitorsPage', () => {
     fixture.detectChanges();
     const items = (fixture.nativeElement as HTMLElement).querySelectorAll('.exhibitor-item');
     const visits = Array.from(items[0].querySelectorAll<HTMLElement>('.visit-button'));
-    expect(visits.map((v) => v.getAttribute('href') ?? (v as unknown as { href: string }).href)).toEqual([
-      'https://uno.mx',
-      'http://dos.mx',
-    ]);
+    expect(
+      visits.map((v) => v.getAttribute('href') ?? (v as unknown as { href: string }).href),
+    ).toEqual(['https://uno.mx', 'http://dos.mx']);
     expect(visits[0].getAttribute('target')).toBe('_blank');
     expect(visits[0].getAttribute('rel')).toBe('noopener noreferrer');
     expect(visits[0].textContent).toContain('Visitar');

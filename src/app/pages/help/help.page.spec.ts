@@ -42,12 +42,19 @@ describe('HelpPage', () => {
       ],
     });
     const fixture = TestBed.createComponent(HelpPage);
-    return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   const rowIcons = (element: HTMLElement) =>
-    [...element.querySelectorAll('ion-item')].map((row) => row.querySelector('ion-icon')?.getAttribute('name') ?? 'spinner');
-  const button = (element: HTMLElement) => element.querySelector('ion-button') as HTMLIonButtonElement;
+    [...element.querySelectorAll('ion-item')].map(
+      (row) => row.querySelector('ion-icon')?.getAttribute('name') ?? 'spinner',
+    );
+  const button = (element: HTMLElement) =>
+    element.querySelector('ion-button') as HTMLIonButtonElement;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -56,8 +63,11 @@ describe('HelpPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows both dates in the fair\'s zone, and nothing after a label whose date is missing', async () => {
-    const { fixture, page, element } = setUp({ lastUpdate: { value: '2025-02-20T17:05:09.000Z' }, download_mapa: { value: true } });
+  it("shows both dates in the fair's zone, and nothing after a label whose date is missing", async () => {
+    const { fixture, page, element } = setUp({
+      lastUpdate: { value: '2025-02-20T17:05:09.000Z' },
+      download_mapa: { value: true },
+    });
     await page.ionViewWillEnter();
     fixture.detectChanges();
     const notes = [...element.querySelectorAll('.update-note')].map((note) => [
@@ -68,20 +78,31 @@ describe('HelpPage', () => {
       ['Ultilma actualización automática:', ''],
       ['Ultilma actualización manual:', 'jueves, 20 de febrero de 2025; 11:05 horas'],
     ]);
-    expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map((flag) => (flag === 'download_mapa' ? 'checkmark-circle' : 'close-circle')));
+    expect(rowIcons(element)).toEqual(
+      DOWNLOAD_FLAGS.map((flag) =>
+        flag === 'download_mapa' ? 'checkmark-circle' : 'close-circle',
+      ),
+    );
   });
 
   it('writes the calendar year for the last days of December', () => {
     const { page } = setUp();
-    expect(page.formatUpdate('2024-12-30T18:00:00.000Z')).toBe('lunes, 30 de diciembre de 2024; 12:00 horas');
+    expect(page.formatUpdate('2024-12-30T18:00:00.000Z')).toBe(
+      'lunes, 30 de diciembre de 2024; 12:00 horas',
+    );
   });
 
   const flagsBut = (missing: string | null) =>
-    Object.fromEntries(DOWNLOAD_FLAGS.filter((flag) => flag !== missing).map((flag) => [flag, { value: true }]));
+    Object.fromEntries(
+      DOWNLOAD_FLAGS.filter((flag) => flag !== missing).map((flag) => [flag, { value: true }]),
+    );
   const ALL_FLAGS = flagsBut(null);
 
   it('a reload within five minutes of a complete update, connected, only says it is up to date', async () => {
-    const { page } = setUp({ ...ALL_FLAGS, lastUpdate: { value: new Date(NOW - 4 * 60000).toISOString() } });
+    const { page } = setUp({
+      ...ALL_FLAGS,
+      lastUpdate: { value: new Date(NOW - 4 * 60000).toISOString() },
+    });
     await page.reloadApp();
     expect(toast).toHaveBeenCalledWith(UP_TO_DATE);
     expect(deleted).toEqual([]);
@@ -90,7 +111,10 @@ describe('HelpPage', () => {
   });
 
   it('a reload within five minutes of an update that left a part unstored downloads again', async () => {
-    const { page } = setUp({ ...flagsBut('download_salones'), lastUpdate: { value: new Date(NOW - 60000).toISOString() } });
+    const { page } = setUp({
+      ...flagsBut('download_salones'),
+      lastUpdate: { value: new Date(NOW - 60000).toISOString() },
+    });
     void page.reloadApp();
     await vi.advanceTimersByTimeAsync(0);
     expect(getAll).toHaveBeenCalledOnce();
@@ -121,7 +145,9 @@ describe('HelpPage', () => {
     docs.set('download_mapa', { value: true });
     await vi.advanceTimersByTimeAsync(1000);
     fixture.detectChanges();
-    expect(rowIcons(element)).toEqual(DOWNLOAD_FLAGS.map((flag) => (flag === 'download_mapa' ? 'checkmark-circle' : 'spinner')));
+    expect(rowIcons(element)).toEqual(
+      DOWNLOAD_FLAGS.map((flag) => (flag === 'download_mapa' ? 'checkmark-circle' : 'spinner')),
+    );
 
     DOWNLOAD_FLAGS.forEach((flag) => docs.set(flag, { value: true }));
     await vi.advanceTimersByTimeAsync(3000);

@@ -50,7 +50,19 @@ interface ValueDocument {
   templateUrl: './help.page.html',
   styleUrl: './help.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonSpinner, IonButton, IonNote, IonText, HeaderComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSpinner,
+    IonButton,
+    IonNote,
+    IonText,
+    HeaderComponent,
+  ],
 })
 export class HelpPage {
   private readonly database = inject(DatabaseService);
@@ -112,7 +124,10 @@ export class HelpPage {
   }
 
   _startProgressCheck(): void {
-    const timer = setInterval(() => void this._checkProgress(() => clearInterval(timer)), PROGRESS_INTERVAL_MS);
+    const timer = setInterval(
+      () => void this._checkProgress(() => clearInterval(timer)),
+      PROGRESS_INTERVAL_MS,
+    );
   }
 
   /**
@@ -160,7 +175,9 @@ export class HelpPage {
 
   async _readUpdateDates(): Promise<void> {
     this.lastUpdate.set(textValue(await this.database.get<ValueDocument>('lastUpdate')));
-    this.lastUpdateAutomatic.set(textValue(await this.database.get<ValueDocument>('lastUpdateAutomatic')));
+    this.lastUpdateAutomatic.set(
+      textValue(await this.database.get<ValueDocument>('lastUpdateAutomatic')),
+    );
   }
 }
 

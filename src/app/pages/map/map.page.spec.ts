@@ -66,14 +66,21 @@ describe('MapPage', () => {
   beforeEach(async () => {
     getMapByFloor = vi.fn(async (id: string) => MAPS[id] ?? null);
     getSectionsByFloor = vi.fn(async (id: string) => SECTIONS[id] ?? []);
-    getExhibitorsBySection = vi.fn(async (name: string) => (name ? [exhibitor(`${name}-9`, '9'), exhibitor(`${name}-x`)] : []));
+    getExhibitorsBySection = vi.fn(async (name: string) =>
+      name ? [exhibitor(`${name}-9`, '9'), exhibitor(`${name}-x`)] : [],
+    );
     restartUi = vi.fn();
     // jsdom cannot run the carousel itself; the zoomable image has its own test.
-    vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(() => undefined);
+    vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(
+      () => undefined,
+    );
     TestBed.configureTestingModule({
       imports: [MapPage],
       providers: [
-        { provide: MapsService, useValue: { getFloors: () => FLOORS.map((f) => ({ ...f })), getMapByFloor } },
+        {
+          provide: MapsService,
+          useValue: { getFloors: () => FLOORS.map((f) => ({ ...f })), getMapByFloor },
+        },
         { provide: SectionsService, useValue: { getSectionsByFloor } },
         { provide: ExhibitorsService, useValue: { getExhibitorsBySection } },
         { provide: DeviceService, useValue: { restartUi } },
@@ -100,7 +107,9 @@ describe('MapPage', () => {
     expect(page.exhibitors()?.map((e) => e._id)).toEqual(['Sección 3-9', 'Sección 3-x']);
     expect(page.loading()).toBe(false);
     expect(page.modalIsOpen()).toBe(false);
-    expect(fixture.nativeElement.querySelector('app-zoomable-image img')?.getAttribute('src')).toBe(MAPS['planta_baja']);
+    expect(fixture.nativeElement.querySelector('app-zoomable-image img')?.getAttribute('src')).toBe(
+      MAPS['planta_baja'],
+    );
   });
 
   it('changes floor with every request allowed to tell about stored data', async () => {
@@ -126,9 +135,9 @@ describe('MapPage', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-progress-bar')).toBeNull();
     expect(text()).toContain(MAP_UNAVAILABLE);
-    const reload = Array.from<HTMLElement>(fixture.nativeElement.querySelectorAll('ion-button')).find(
-      (b) => b.textContent?.trim() === 'Recargar',
-    );
+    const reload = Array.from<HTMLElement>(
+      fixture.nativeElement.querySelectorAll('ion-button'),
+    ).find((b) => b.textContent?.trim() === 'Recargar');
     reload!.click();
     expect(restartUi).toHaveBeenCalled();
   });
@@ -173,50 +182,91 @@ describe('MapPage', () => {
   });
 });
 
-describe('MapPage opened at an exhibitor\'s place', () => {
+describe("MapPage opened at an exhibitor's place", () => {
   afterEach(() => vi.restoreAllMocks());
 
   function openAt(query: Record<string, string>) {
     const getSectionsByFloor = vi.fn(async (id: string) => SECTIONS[id] ?? []);
     const getMapByFloor = vi.fn(async (id: string) => MAPS[id] ?? null);
     const getExhibitorsBySection = vi.fn(async (name: string) => [exhibitor(`${name}-1`, '1')]);
-    vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(() => undefined);
+    vi.spyOn(customElements.get('swiper-container')!.prototype, 'initialize').mockImplementation(
+      () => undefined,
+    );
     TestBed.configureTestingModule({
       imports: [MapPage],
       providers: [
-        { provide: MapsService, useValue: { getFloors: () => FLOORS.map((f) => ({ ...f })), getMapByFloor } },
+        {
+          provide: MapsService,
+          useValue: { getFloors: () => FLOORS.map((f) => ({ ...f })), getMapByFloor },
+        },
         { provide: SectionsService, useValue: { getSectionsByFloor } },
         { provide: ExhibitorsService, useValue: { getExhibitorsBySection } },
         { provide: DeviceService, useValue: { restartUi: vi.fn() } },
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
       ],
     });
     const fixture = TestBed.createComponent(MapPage);
-    return { page: fixture.componentInstance, fixture, getSectionsByFloor, getMapByFloor, getExhibitorsBySection };
+    return {
+      page: fixture.componentInstance,
+      fixture,
+      getSectionsByFloor,
+      getMapByFloor,
+      getExhibitorsBySection,
+    };
   }
 
   it.each([
-    ['a floor and a section of it', { floor: 'planta_baja', section: 'Sección 5' }, 'planta_baja', 'Sección 5', true],
-    ['the mezzanine', { floor: 'mezzanine', section: 'Sección 12' }, 'mezzanine', 'Sección 12', true],
-    ['an unknown floor', { floor: 'sotano', section: 'Sección 5' }, 'planta_baja', 'Sección 5', true],
+    [
+      'a floor and a section of it',
+      { floor: 'planta_baja', section: 'Sección 5' },
+      'planta_baja',
+      'Sección 5',
+      true,
+    ],
+    [
+      'the mezzanine',
+      { floor: 'mezzanine', section: 'Sección 12' },
+      'mezzanine',
+      'Sección 12',
+      true,
+    ],
+    [
+      'an unknown floor',
+      { floor: 'sotano', section: 'Sección 5' },
+      'planta_baja',
+      'Sección 5',
+      true,
+    ],
     ['a floor alone', { floor: 'mezzanine' }, 'mezzanine', 'Sección 12', false],
-  ])('given %s, shows that floor and lists the section in the sheet', async (_case, query, floorId, section, open) => {
-    const { page, fixture, getSectionsByFloor, getMapByFloor, getExhibitorsBySection } = openAt(query);
-    await page.enter();
-    fixture.detectChanges();
-    expect(page.floor()?._id).toBe(floorId);
-    expect(getSectionsByFloor).toHaveBeenCalledWith(floorId, true);
-    expect(getMapByFloor).toHaveBeenCalledWith(floorId, true);
-    expect(getExhibitorsBySection).toHaveBeenCalledTimes(1);
-    expect(getExhibitorsBySection).toHaveBeenCalledWith(section, false);
-    expect(page.sectionName()).toBe(section);
-    expect(page.exhibitors()?.map((e) => e._id)).toEqual([`${section}-1`]);
-    expect(page.modalIsOpen()).toBe(open);
-    fixture.destroy();
-  });
+  ])(
+    'given %s, shows that floor and lists the section in the sheet',
+    async (_case, query, floorId, section, open) => {
+      const { page, fixture, getSectionsByFloor, getMapByFloor, getExhibitorsBySection } =
+        openAt(query);
+      await page.enter();
+      fixture.detectChanges();
+      expect(page.floor()?._id).toBe(floorId);
+      expect(getSectionsByFloor).toHaveBeenCalledWith(floorId, true);
+      expect(getMapByFloor).toHaveBeenCalledWith(floorId, true);
+      expect(getExhibitorsBySection).toHaveBeenCalledTimes(1);
+      expect(getExhibitorsBySection).toHaveBeenCalledWith(section, false);
+      expect(page.sectionName()).toBe(section);
+      expect(page.exhibitors()?.map((e) => e._id)).toEqual([`${section}-1`]);
+      expect(page.modalIsOpen()).toBe(open);
+      fixture.destroy();
+    },
+  );
 
   it.each([
-    ['opened at a stand picks out its exhibitor and leads back', { floor: 'planta_baja', section: 'Sección 5', exhibitor: 'Sección 5-1' }, 'Sección 5-1', true],
+    [
+      'opened at a stand picks out its exhibitor and leads back',
+      { floor: 'planta_baja', section: 'Sección 5', exhibitor: 'Sección 5-1' },
+      'Sección 5-1',
+      true,
+    ],
     ['opened from the menu picks out nobody and opens the menu', {}, null, false],
   ])('%s', async (_case, query, highlighted, leadsBack) => {
     const { page, fixture } = openAt(query);

@@ -10,7 +10,12 @@ function room(_id: string, name: string): Room {
   return { _id, name, icon: 'easel', url: `/rooms/${_id}`, weight: 0 };
 }
 
-const ROOMS = [room('1', 'Salón Azul'), room('2', 'Sala de lectura'), room('3', 'Foro Ñandú'), room('4', 'Auditorio')];
+const ROOMS = [
+  room('1', 'Salón Azul'),
+  room('2', 'Sala de lectura'),
+  room('3', 'Foro Ñandú'),
+  room('4', 'Auditorio'),
+];
 
 describe('RoomsPage', () => {
   let fixture: ComponentFixture<RoomsPage>;
@@ -19,7 +24,8 @@ describe('RoomsPage', () => {
   const device = { restartUi: vi.fn() };
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const shown = () => Array.from(element().querySelectorAll('.entry-name')).map((name) => name.textContent);
+  const shown = () =>
+    Array.from(element().querySelectorAll('.entry-name')).map((name) => name.textContent);
 
   async function enter(): Promise<void> {
     await page.ionViewWillEnter();

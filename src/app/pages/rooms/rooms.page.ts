@@ -59,7 +59,9 @@ export class RoomsPage {
     this.loading.set(true);
     if (text !== '') {
       const wanted = foldForSearch(text);
-      this.rooms.set(this.allRooms?.filter((room) => foldForSearch(room.name).includes(wanted)) ?? null);
+      this.rooms.set(
+        this.allRooms?.filter((room) => foldForSearch(room.name).includes(wanted)) ?? null,
+      );
     } else {
       await this._readRooms();
     }

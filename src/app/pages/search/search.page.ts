@@ -19,11 +19,7 @@ import { addIcons } from 'ionicons';
 import { close, searchOutline } from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
-import {
-  FULL_DATE_PATTERN,
-  TIME_PATTERN,
-  formatFairDate,
-} from '../../services/fair-date';
+import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.component';
 import { HeaderComponent } from '../../components/header/header.component';

@@ -23,8 +23,14 @@ export interface HttpClientAnswer {
 @Injectable({ providedIn: 'root' })
 export class HttpClientService {
   async get(request: HttpClientRequest): Promise<HttpClientAnswer> {
-    const params = request.shouldEncodeUrlParams ? request.params : escapeQueryDelimiters(request.params);
-    const answer = await CapacitorHttp.get({ ...request, params, responseType: request.responseType as 'json' });
+    const params = request.shouldEncodeUrlParams
+      ? request.params
+      : escapeQueryDelimiters(request.params);
+    const answer = await CapacitorHttp.get({
+      ...request,
+      params,
+      responseType: request.responseType as 'json',
+    });
     return {
       data: readBody(answer.data, answer.status, request.responseType),
       status: answer.status,
@@ -41,7 +47,10 @@ export class HttpClientService {
 export function escapeQueryDelimiters(params: Record<string, string>): Record<string, string> {
   const escaped: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
-    escaped[key] = String(value).replace(/[%&#+=]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+    escaped[key] = String(value).replace(
+      /[%&#+=]/g,
+      (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+    );
   }
   return escaped;
 }

@@ -2,7 +2,10 @@ import { Injectable } from '@angular/core';
 import { PermissionState } from '@capacitor/core';
 import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
 
-export type LocalNotification = Pick<LocalNotificationSchema, 'id' | 'title' | 'body' | 'schedule' | 'extra'>;
+export type LocalNotification = Pick<
+  LocalNotificationSchema,
+  'id' | 'title' | 'body' | 'schedule' | 'extra'
+>;
 
 /** The device's local notifications: schedule and cancel by id, read and request the permission. */
 @Injectable({ providedIn: 'root' })
