@@ -30,6 +30,9 @@ export class HttpClientService {
       ...request,
       params,
       responseType: request.responseType as 'json',
+      // Every answer is kept in the guide's own store. The browser's cache would hold a second
+      // copy, and make a request wait behind an earlier answer for the same address that stalled.
+      webFetchExtra: { cache: 'no-store' },
     });
     return {
       data: readBody(answer.data, answer.status, request.responseType),
