@@ -23,6 +23,12 @@ function fuzziness(term: string): number | false {
   return term.length < 4 ? false : 0.2;
 }
 
+function indexedTexts(document: IndexedDocument): string {
+  return [document.kind, document.title, document.people, document.place, document.more].join(
+    '\u0000',
+  );
+}
+
 function indexId(kind: Kind, id: string): string {
   return `${kind}:${id}`;
 }
@@ -53,6 +59,8 @@ export class LocalIndex {
   /** Section lists carry only a few fields: a catalogue record, once read, is the one kept. */
   private readonly exhibitors = new Map<string, { record: Exhibitor; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
+  /** The texts each indexed document was indexed with, by index id. */
+  private readonly texts = new Map<string, string>();
 
   /** How many records the index holds. */
   get size(): number {
@@ -158,8 +166,17 @@ export class LocalIndex {
     return found;
   }
 
-  /** Adds the document, or replaces the one with its id: stored answers are read again as they change. */
+  /**
+   * Adds the document, or replaces the one with its id: stored answers are read again as they
+   * change. A document indexed already with the same texts is left as it is: a full download
+   * stores the programme by day, by category and by room, so most activities come three times.
+   */
   private _put(document: IndexedDocument): void {
+    const texts = indexedTexts(document);
+    if (this.texts.get(document.id) === texts) {
+      return;
+    }
+    this.texts.set(document.id, texts);
     if (this.index.has(document.id)) {
       this.index.replace(document);
     } else {
