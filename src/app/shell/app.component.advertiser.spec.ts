@@ -49,7 +49,7 @@ describe('AppComponent start-up advertisement', () => {
 
   afterEach(() => {
     // The spy wraps the fake setTimeout: restored after the real timers, it would put the fake one
-    // back for the spec files that run next in this worker.
+    // back for the test files that run next in this worker.
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
