@@ -30,7 +30,7 @@ function offsetMinutesIn(zone: string, instant: number): number {
 
 /**
  * Runs the enclosing tests with the device in the given zone. Node reads TZ again each time it is
- * set; the zone is put back after each test, since spec files share their worker. The zone is
+ * set; the zone is put back after each test, since test files share their worker. The zone is
  * checked to have taken effect, so that a runtime that ignored it could not pass the tests unchecked.
  */
 export function inTimeZone(zone: string): void {
