@@ -1,4 +1,5 @@
 // The ports `npm start` and `npm run dev` use, the settings that move them, and the processes they run together.
+import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 export const HOST = '127.0.0.1';
@@ -30,6 +31,23 @@ export async function ensureFree(port, setting, what) {
     );
     process.exit(1);
   }
+}
+
+/** The guide's and the demo content server's ports from their settings, each checked to be free. */
+export async function freeLocalPorts() {
+  const appPort = portSetting('QUELVORA_APP_PORT', 4200);
+  const contentPort = portSetting('QUELVORA_CONTENT_PORT', 8787);
+  await ensureFree(appPort, 'QUELVORA_APP_PORT', 'the guide');
+  await ensureFree(contentPort, 'QUELVORA_CONTENT_PORT', 'the demo content server');
+  return { appPort, contentPort };
+}
+
+/** The demo content server on its port, from the project's root, its output beside ours. */
+export function spawnContentServer(root, contentPort) {
+  return spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 /**

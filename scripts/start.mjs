@@ -6,17 +6,14 @@ import { ensureDependencies, root } from './ensure-deps.mjs';
 import {
   HOST,
   contentServerDefine,
-  ensureFree,
-  portSetting,
+  freeLocalPorts,
+  spawnContentServer,
   stopTogether,
 } from './local-ports.mjs';
 
 ensureDependencies();
 
-const appPort = portSetting('QUELVORA_APP_PORT', 4200);
-const contentPort = portSetting('QUELVORA_CONTENT_PORT', 8787);
-await ensureFree(appPort, 'QUELVORA_APP_PORT', 'the guide');
-await ensureFree(contentPort, 'QUELVORA_CONTENT_PORT', 'the demo content server');
+const { appPort, contentPort } = await freeLocalPorts();
 
 console.log('Building the guide (optimised, with its service worker)…');
 const build = spawnSync(
@@ -33,10 +30,7 @@ if (build.status !== 0) {
 }
 
 const children = [
-  spawn('npx', ['tsx', 'content-server/src/main.ts', '--port', String(contentPort)], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
+  spawnContentServer(root, contentPort),
   spawn(
     'node',
     ['scripts/serve-app.mjs', '--port', String(appPort), '--dir', 'dist/demo/browser'],
