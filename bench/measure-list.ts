@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { CPU_SLOWDOWN, HARNESS_PORT, LIST_PAGE_SIZE, VIEWPORT } from './config';
 
@@ -13,7 +13,18 @@ export interface ListBuildingRun {
   storeReads: number;
 }
 
-const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
+export const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
+
+/** Answers the harness origin in this context: a page that loads the bundled harness script. */
+export async function serveHarness(context: BrowserContext, script: string): Promise<void> {
+  await context.route(`${HARNESS_ORIGIN}/**`, (route) => {
+    const isScript = route.request().url().endsWith('.js');
+    return route.fulfill({
+      contentType: isScript ? 'text/javascript' : 'text/html',
+      body: isScript ? script : '<!doctype html><script type="module" src="/harness.js"></script>',
+    });
+  });
+}
 
 /** Bundles a measuring page (the list-building one unless told) once: the app's services, compiled just in time. */
 export async function bundleHarness(
@@ -60,15 +71,7 @@ export async function measureListBuilding(
 ): Promise<ListBuildingRun[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.route(`${HARNESS_ORIGIN}/**`, (route) => {
-      const isScript = route.request().url().endsWith('.js');
-      return route.fulfill({
-        contentType: isScript ? 'text/javascript' : 'text/html',
-        body: isScript
-          ? script
-          : '<!doctype html><script type="module" src="/harness.js"></script>',
-      });
-    });
+    await serveHarness(context, script);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -7,10 +7,9 @@ import type { Browser } from 'playwright-core';
 import { startServer } from '../content-server/src/server';
 import type { LocalSearchRun, StoredAnswer } from './harness/local-search';
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CONTENT_PORT, CPU_SLOWDOWN, HARNESS_PORT, RUNS, VIEWPORT } from './config';
-import { bundleHarness } from './measure-list';
+import { CONTENT_ORIGIN, CONTENT_PORT, CPU_SLOWDOWN, RUNS, VIEWPORT } from './config';
+import { HARNESS_ORIGIN, bundleHarness, serveHarness } from './measure-list';
 
-const HARNESS_ORIGIN = `http://127.0.0.1:${HARNESS_PORT}`;
 const QUERY = 'poesia';
 
 const ACTIVITY_QUERY =
@@ -62,15 +61,7 @@ async function measure(
 ): Promise<LocalSearchRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.route(`${HARNESS_ORIGIN}/**`, (route) => {
-      const isScript = route.request().url().endsWith('.js');
-      return route.fulfill({
-        contentType: isScript ? 'text/javascript' : 'text/html',
-        body: isScript
-          ? script
-          : '<!doctype html><script type="module" src="/harness.js"></script>',
-      });
-    });
+    await serveHarness(context, script);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${HARNESS_ORIGIN}/`);
