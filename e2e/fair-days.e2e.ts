@@ -39,10 +39,15 @@ async function chooseDay(screen: Locator, index: number): Promise<void> {
 
 /** Adds the first activity of the chosen day to the agenda; answers its title. */
 async function scheduleFirstOf(page: Page, screen: Locator, dayIndex: number): Promise<string> {
-  await chooseDay(screen, dayIndex);
   const card = cards(screen).first();
+  const firstTitle = card.locator('app-activity > .title');
   await expect(card).toBeVisible();
-  const title = (await card.locator('app-activity > .title').textContent())!.trim();
+  const shownBefore = (await firstTitle.textContent())!.trim();
+  await chooseDay(screen, dayIndex);
+  // The day's button is chosen before its list replaces the one on show (the demo fair's days
+  // open with different activities).
+  await expect(firstTitle).not.toHaveText(shownBefore);
+  const title = (await firstTitle.textContent())!.trim();
   await card.getByRole('button', { name: 'Agendar' }).click();
   await page.locator('app-schedule ion-button.confirm').click();
   await expect(card.getByRole('button', { name: 'Desagendar' })).toBeVisible();
