@@ -71,7 +71,7 @@ async function scrollThrough({
     const tick = (now: number) => {
       frames.push(now);
       scroller.scrollTop += step;
-      const count = document.querySelectorAll('app-activities-page ion-card.activity-row').length;
+      const count = document.querySelectorAll('app-activities-page .activity-row').length;
       if (count !== cards) {
         cards = count;
         lastGrowth = now;

@@ -73,7 +73,7 @@ export function installProbes(contentOrigin: string): void {
 
   // Checked once per frame, right before it is painted.
   const watch = () => {
-    const card = document.querySelector('app-activities-page ion-card.activity-row');
+    const card = document.querySelector('app-activities-page .activity-row');
     if (card && !card.closest('.ion-page-invisible, .ion-page-hidden')) {
       const box = card.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0) {

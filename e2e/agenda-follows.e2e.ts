@@ -16,7 +16,7 @@ import { readStoredDocument } from './support/store';
 test.use({ serviceWorkers: 'block' });
 
 const HOUR_S = 3600;
-const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row');
+const cards = (page: Page) => currentScreen(page).locator('.activity-row');
 
 interface StoredEntry {
   _id: string;

@@ -10,7 +10,7 @@ import { expectNoErrors, watchErrors } from './support/watch';
  */
 
 const dayButtons = (screen: Locator) => screen.locator('app-dates .bar ion-segment-button');
-const cards = (screen: Locator) => screen.locator('ion-card.activity-row');
+const cards = (screen: Locator) => screen.locator('.activity-row');
 const counts = (screen: Locator) =>
   dayButtons(screen).evaluateAll((buttons) =>
     buttons.map((button) => button.querySelector('.day-label')?.getAttribute('data-count') ?? ''),

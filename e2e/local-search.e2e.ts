@@ -56,7 +56,7 @@ test('after a full download, the searches answer offline from the device, and th
 }) => {
   await quietGuide(page);
   await page.goto('/activities');
-  await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
+  await expect(currentScreen(page).locator('.activity-row').first()).toBeVisible();
   await expect
     .poll(() => readStoredDocument(page, 'isFullCached').then((doc) => doc?.['value'] ?? null), {
       timeout: 150_000,
@@ -69,15 +69,13 @@ test('after a full download, the searches answer offline from the device, and th
   try {
     // The programme: "onix" finds the activities in the room of that name, accents aside.
     const programme = currentScreen(page);
-    await expect(programme.locator('ion-card.activity-row').first()).toBeVisible();
+    await expect(programme.locator('.activity-row').first()).toBeVisible();
     await search(programme, 'onix');
     await expect(programme.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
-    const rooms = await programme
-      .locator('ion-card.activity-row app-activity .room')
-      .allTextContents();
+    const rooms = await programme.locator('.activity-row app-activity .room').allTextContents();
     expect(rooms.length).toBeGreaterThan(0);
     expect(rooms.every((room) => folded(room).includes('onix'))).toBe(true);
-    await expect(programme.locator('ion-card.activity-row .fulldate').first()).toBeVisible();
+    await expect(programme.locator('.activity-row .fulldate').first()).toBeVisible();
     await shoot(page, 'local-search-programme');
 
     // The catalogue: "fenix" finds the exhibitors of that name.
@@ -146,10 +144,10 @@ test('after a full download, the searches answer offline from the device, and th
     // Connected again with the server still down: the programme still answers from the device.
     await goOnline();
     const again = await navigateInApp(page, '/activities');
-    await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
+    await expect(again.locator('.activity-row').first()).toBeVisible();
     await search(again, 'fenix');
     await expect(again.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
-    await expect(again.locator('ion-card.activity-row').first()).toBeVisible();
+    await expect(again.locator('.activity-row').first()).toBeVisible();
   } finally {
     await goOnline();
     await resetServer();

@@ -12,7 +12,7 @@ import { atTheFair, fairDays } from './support/fair';
 
 const HOUR_MS = 3_600_000;
 
-const cards = (page: Page) => currentScreen(page).locator('ion-card.activity-row app-activity');
+const cards = (page: Page) => currentScreen(page).locator('.activity-row app-activity');
 
 interface CardState {
   start: number;

@@ -43,7 +43,7 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
   // One agenda entry, to find again offline.
   const programme = currentScreen(page);
   await expectCards(programme);
-  const firstCard = programme.locator('ion-card.activity-row').first();
+  const firstCard = programme.locator('.activity-row').first();
   const agendaTitle = (await firstCard.locator('app-activity > .title').textContent())!.trim();
   await firstCard.getByRole('button', { name: 'Agendar' }).click();
   await page.locator('app-schedule ion-button.confirm').click();
@@ -85,7 +85,7 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     await expectCards(currentScreen(page));
 
     const agenda = await navigate(page, '/schedule');
-    await expect(agenda.locator('ion-card.activity-row app-activity > .title').first()).toHaveText(
+    await expect(agenda.locator('.activity-row app-activity > .title').first()).toHaveText(
       agendaTitle,
     );
 

@@ -11,7 +11,7 @@ test('a new version ready in the service worker is offered, and "Actualizar" sta
 }) => {
   await quietGuide(page);
   await page.goto('/activities');
-  await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
+  await expect(currentScreen(page).locator('.activity-row').first()).toBeVisible();
   await waitForOfflineShell(page);
 
   // What the worker posts to its pages once it has fetched and cached a new version.
@@ -49,6 +49,6 @@ test('a new version ready in the service worker is offered, and "Actualizar" sta
   const reloaded = page.waitForEvent('load');
   await toast.getByRole('button', { name: 'Actualizar' }).click();
   await reloaded;
-  await expect(currentScreen(page).locator('ion-card.activity-row').first()).toBeVisible();
+  await expect(currentScreen(page).locator('.activity-row').first()).toBeVisible();
   await expect(page.locator('ion-toast.update-toast')).toHaveCount(0);
 });

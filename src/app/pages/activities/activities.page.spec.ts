@@ -303,8 +303,29 @@ describe('ActivitiesPage', () => {
       await page.setCurrentDate(DAY);
       fixture.detectChanges();
       await fixture.whenStable();
-      expect(element().querySelector('ion-card.activity-row')).not.toBeNull();
+      expect(element().querySelector('.activity-row')).not.toBeNull();
       expect(shown).toHaveBeenCalled();
+    });
+
+    it('draws a screenful of a long day as a list that tells each row its place', async () => {
+      activities.getActivitiesByDate.mockResolvedValueOnce(
+        Array.from({ length: 50 }, (_, index) => activity(`a${index}`)),
+      );
+      await open('all');
+      await page.setCurrentDate(DAY);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const list = element().querySelector('.activity-rows[role="list"]')!;
+      expect(list.getAttribute('data-loaded')).toBe('50');
+      const rows = Array.from(list.querySelectorAll('.activity-slot[role="listitem"]'));
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBeLessThan(10);
+      expect(
+        rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
+      ).toEqual(rows.map((_, index) => [String(index + 1), '50']));
+      expect(rows.map((row) => row.querySelectorAll('.activity-row').length)).toEqual(
+        rows.map(() => 1),
+      );
     });
 
     it('logs a failed read and shows an empty day', async () => {
@@ -520,6 +541,33 @@ describe('ActivitiesPage', () => {
       expect(page.lastGroupIsEmpty()).toBe(true);
       expect(page.more()).toBe(true);
       expect(complete).toHaveBeenCalledTimes(2);
+    });
+
+    it('drops the activities a page repeats, of its own or of the list, so that each keeps one row', async () => {
+      const next = { nextPageUrl: 'http://server/page2' };
+      activities.getActivitiesByDate.mockResolvedValueOnce([
+        activity('a', next),
+        activity('b', next),
+        activity('a', next),
+      ]);
+      activities.getActivitiesByUrl
+        .mockResolvedValueOnce([activity('b', next), activity('c', next), activity('c', next)])
+        .mockResolvedValueOnce([activity('a', next)]);
+      await open('all');
+      await page.setCurrentDate(DAY);
+      expect(ids()).toEqual(['a', 'b']);
+
+      await page.addActivitiesByUrl({ target: { complete: vi.fn() } });
+      expect(ids()).toEqual(['a', 'b', 'c']);
+      await page.addActivitiesByUrl({ target: { complete: vi.fn() } });
+      expect(ids()).toEqual(['a', 'b', 'c']);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(
+        Array.from(element().querySelectorAll('.activity-slot[role="listitem"]')).map((row) =>
+          row.getAttribute('data-index'),
+        ),
+      ).toEqual(['0', '1', '2']);
     });
 
     it('at the end of the programme fetches nothing', async () => {

@@ -7,11 +7,10 @@ import {
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -24,15 +23,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 
-import { ActivityComponent } from '../../components/activity/activity.component';
-import { AgendaChangeNoteComponent } from '../../components/agenda-change-note/agenda-change-note.component';
 import { FULL_DATE_PATTERN, formatFairDate } from '../../services/fair-date';
 import { DaySource, DatesComponent } from '../../components/dates/dates.component';
 import { DeviceResultsNoteComponent } from '../../components/device-results-note/device-results-note.component';
 import { HeaderComponent } from '../../components/header/header.component';
-import { InBatchesPipe } from '../../components/in-batches/in-batches.pipe';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ScheduleComponent } from '../../components/schedule/schedule.component';
+import { ContentVirtualList } from '../../components/virtual-list/content-virtual-list';
 import { SearchField } from '../../components/search-field/search-field';
 import { Activity } from '../../models/activity.model';
 import { AgendaExportService } from '../../services/agenda-export.service';
@@ -49,6 +46,7 @@ import { countLetters } from '../../services/search-text';
 import { SEARCH_RULES } from '../../services/search-rules';
 import { routeMode } from './activities-mode';
 import { ActivityList } from './activity-list';
+import { ActivityRowComponent } from './activity-row.component';
 import { AgendaFollowing } from './agenda-following';
 import { emptyText } from './empty-text';
 import { isFairToday, nowRow } from './now-row';
@@ -62,7 +60,8 @@ const SCROLLED_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
 /** How many further pages "Ahora" reads at most while looking for an activity still ahead. */
 const NOW_PAGE_LIMIT = 10;
-const ROW_SELECTOR = 'ion-card.activity-row';
+/** A card's height before it is measured: a title, a few names and a room. */
+const ESTIMATED_CARD_PX = 320;
 
 /** The endless-scroll trigger, as far as this screen uses it. */
 interface InfiniteScrollEvent {
@@ -84,8 +83,6 @@ interface InfiniteScrollEvent {
     IonToolbar,
     IonSearchbar,
     IonContent,
-    IonCard,
-    IonCardContent,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
@@ -96,11 +93,9 @@ interface InfiniteScrollEvent {
     HeaderComponent,
     ListSkeletonComponent,
     DatesComponent,
-    ActivityComponent,
-    AgendaChangeNoteComponent,
+    ActivityRowComponent,
     ScheduleComponent,
     DeviceResultsNoteComponent,
-    InBatchesPipe,
   ],
 })
 export class ActivitiesPage {
@@ -111,7 +106,6 @@ export class ActivitiesPage {
   private readonly network = inject(NetworkService);
   private readonly dialogs = inject(DialogService);
   private readonly device = inject(DeviceService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly firstContent = inject(FirstContentService);
   private readonly localSearch = inject(LocalSearchService);
 
@@ -125,6 +119,17 @@ export class ActivitiesPage {
     () => this.localSearch.canSearchOffline(),
   );
   private readonly list = new ActivityList();
+  /** Only the cards near the visible part are in the page; the others are drawn as they come near. */
+  private readonly listElement = viewChild('listElement', { read: ElementRef });
+  private readonly rowElements = viewChildren('row', { read: ElementRef });
+  readonly rows = new ContentVirtualList({
+    content: this.content,
+    list: this.listElement,
+    rows: this.rowElements,
+    items: () => this.list.activities() ?? [],
+    key: (activity: Activity) => activity._id,
+    estimatedRowPx: ESTIMATED_CARD_PX,
+  });
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
   private readonly following = new AgendaFollowing(
     () => this.isSchedule(),
@@ -359,9 +364,8 @@ export class ActivitiesPage {
     this.now.set(now);
     const row = await this.list.findRow((activities) => nowRow(activities, now), NOW_PAGE_LIMIT);
     const content = this.content();
-    const cards = () => this.host.nativeElement.querySelectorAll<HTMLElement>(ROW_SELECTOR);
     if (content) {
-      await scrollToRow(content, cards, row, SCROLL_TO_TOP_MS);
+      await scrollToRow(content, this.rows, row, SCROLL_TO_TOP_MS);
     }
   }
 

@@ -3,6 +3,7 @@ import { inject, signal } from '@angular/core';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { LatestRequest } from '../../services/latest-request';
+import { distinctActivities } from './distinct-activities';
 
 /**
  * The list of the activities screen, with its next pages. Day loads and searches overlap: each
@@ -34,13 +35,14 @@ export class ActivityList {
     if (!this.loads.isCurrent(turn)) {
       return false;
     }
-    this.activities.set(activities);
+    this.activities.set(activities && distinctActivities([], activities));
     return true;
   }
 
   /**
    * Appends the page at the last activity's next-page link, one fetch at a time; a page of a list
-   * replaced since is dropped. Answers whether rows were added.
+   * replaced since is dropped, and activities already listed are not added again. Answers whether
+   * rows were added.
    */
   async appendNextPage(): Promise<boolean> {
     if (!this.more()) {
@@ -57,10 +59,12 @@ export class ActivityList {
         return false;
       }
       this.lastGroupIsEmpty.set(page.length === 0);
-      if (page.length > 0) {
-        this.activities.update((activities) => [...(activities ?? []), ...page]);
+      const shown = this.activities() ?? [];
+      const added = distinctActivities(shown, page);
+      if (added.length > 0) {
+        this.activities.set([...shown, ...added]);
       }
-      return page.length > 0;
+      return added.length > 0;
     } finally {
       this.more.set(true);
     }

@@ -1,0 +1,94 @@
+import { Component, ElementRef, signal, viewChild, viewChildren } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { IonContent } from '@ionic/angular/ion-content';
+
+import { ContentVirtualList } from './content-virtual-list';
+
+const ROW_PX = 100;
+const VIEW_PX = 300;
+
+/** A scroller as a laid-out browser gives it: a fixed visible height, room for 100 rows, a settable offset. */
+function fakeScroller(): HTMLElement {
+  const scroller = document.createElement('div');
+  let top = 0;
+  Object.defineProperties(scroller, {
+    clientHeight: { get: () => VIEW_PX },
+    clientWidth: { get: () => 390 },
+    scrollHeight: { get: () => 100 * ROW_PX },
+    scrollTop: { get: () => top, set: (value: number) => (top = value) },
+  });
+  scroller.scrollTo = ((options: ScrollToOptions) => {
+    top = options.top ?? top;
+    scroller.dispatchEvent(new Event('scroll'));
+  }) as HTMLElement['scrollTo'];
+  return scroller;
+}
+
+@Component({
+  template: `<div #list>
+    @for (item of rows.items(); track item.key) {
+      <div #row class="row" [attr.data-index]="item.index">{{ records()[item.index] }}</div>
+    }
+  </div>`,
+})
+class HostComponent {
+  readonly scroller = fakeScroller();
+  readonly content = signal<IonContent | undefined>({
+    getScrollElement: async () => this.scroller,
+    scrollToPoint: async () => undefined,
+  } as unknown as IonContent);
+  readonly records = signal(Array.from({ length: 100 }, (_, index) => `r${index}`));
+  private readonly list = viewChild('list', { read: ElementRef });
+  private readonly rowElements = viewChildren('row', { read: ElementRef });
+  readonly rows = new ContentVirtualList({
+    content: this.content,
+    list: this.list,
+    rows: this.rowElements,
+    items: () => this.records(),
+    key: (record: string) => record,
+    estimatedRowPx: ROW_PX,
+    overscan: 1,
+  });
+}
+
+describe('ContentVirtualList', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  const drawn = () =>
+    Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.row')).map(
+      (row) => row.textContent,
+    );
+
+  beforeEach(async () => {
+    // Each row is as high as estimated.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_PX);
+    fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('draws the visible rows and a few beyond, follows the scroll, and counts every row in its height', async () => {
+    expect(drawn()).toEqual(['r0', 'r1', 'r2', 'r3']);
+    expect(fixture.componentInstance.rows.totalPx()).toBe(100 * ROW_PX);
+
+    fixture.componentInstance.scroller.scrollTo({ top: 50 * ROW_PX });
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
+    expect(fixture.componentInstance.rows.offsetPx()).toBe(49 * ROW_PX);
+  });
+
+  it('scrolls to a row not drawn yet and answers its element', async () => {
+    const row = await fixture.componentInstance.rows.scrollToRow(80);
+    expect(row?.textContent).toBe('r80');
+    expect(fixture.componentInstance.scroller.scrollTop).toBe(80 * ROW_PX);
+  });
+
+  it('draws a list that replaces the one shown by its own records', async () => {
+    fixture.componentInstance.records.set(['n0', 'n1', 'n2', 'n3', 'n4', 'n5']);
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['n0', 'n1', 'n2', 'n3']);
+    expect(fixture.componentInstance.rows.totalPx()).toBe(6 * ROW_PX);
+  });
+});

@@ -1,0 +1,135 @@
+import { ElementRef, Signal, afterRenderEffect, computed, signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
+import { type VirtualItem, injectVirtualizer } from '@tanstack/angular-virtual';
+
+/** What a screen tells its virtual list. */
+export interface ContentVirtualListOptions<T> {
+  /** The screen's content: the list scrolls with its inner scroller. */
+  content: Signal<IonContent | undefined>;
+  /** The element that holds the rows; where it starts inside the scroller is where the list starts. */
+  list: Signal<ElementRef<HTMLElement> | undefined>;
+  /** The row elements drawn now, each with its index in `data-index`: measured as drawn and as they change. */
+  rows: Signal<readonly ElementRef<HTMLElement>[]>;
+  /** The records listed, one row each. */
+  items: () => readonly T[];
+  /** A record's identity, so that a measured height stays with its record when rows move. */
+  key: (item: T) => string;
+  /** The height expected of a row not measured yet. */
+  estimatedRowPx: number;
+  /** Rows drawn beyond each edge of the visible part. */
+  overscan?: number;
+}
+
+/** Rows drawn beyond each edge of the visible part, unless a screen asks for other. */
+const OVERSCAN = 3;
+/** Frames waited at most for a row scrolled to to be drawn. */
+const DRAW_FRAMES = 60;
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * A long list inside a screen's `ion-content` that keeps only the rows near the visible part in
+ * the page. Rows vary in height: each is measured once drawn, and the rows not drawn yet count at
+ * `estimatedRowPx`. The template draws `items()` inside an element `offsetPx()` down from the
+ * list's top, in a list element `totalPx()` high. Built in a screen's field initialiser.
+ */
+export class ContentVirtualList<T> {
+  private readonly scroller = signal<HTMLElement | undefined>(undefined);
+  /** How far the list starts below the top of the scroller's content (notes above it move it). */
+  private readonly listTop = signal(0);
+
+  private readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const items = this.options.items();
+    return {
+      scrollElement: this.scroller(),
+      count: items.length,
+      estimateSize: () => this.options.estimatedRowPx,
+      // A new list brings new keys: the measurements follow the records, not the positions.
+      getItemKey: (index) => (index < items.length ? this.options.key(items[index]) : index),
+      overscan: this.options.overscan ?? OVERSCAN,
+      scrollMargin: this.listTop(),
+    };
+  });
+
+  /**
+   * The rows to draw, with their indexes, keys and offsets. Until the scroller is found and laid
+   * out, the first screenful at the estimated height, so that the first cards need not wait for it.
+   */
+  readonly items = computed((): VirtualItem[] => {
+    const items = this.virtualizer.getVirtualItems();
+    return this.virtualizer.scrollRect()?.height ? items : this._firstScreen();
+  });
+  /** The height of the whole list, drawn rows measured and the others estimated. */
+  readonly totalPx = computed(() => this.virtualizer.getTotalSize());
+  /** How far below the list's top the first drawn row sits. */
+  readonly offsetPx = computed(() => (this.items()[0]?.start ?? this.listTop()) - this.listTop());
+
+  constructor(private readonly options: ContentVirtualListOptions<T>) {
+    afterRenderEffect(() => {
+      const content = this.options.content();
+      if (content) {
+        void content.getScrollElement().then((element) => this.scroller.set(element));
+      }
+    });
+    afterRenderEffect({
+      read: () => {
+        const list = this.options.list()?.nativeElement;
+        const scroller = this.scroller();
+        this.options.items();
+        if (list && scroller) {
+          this.listTop.set(
+            list.getBoundingClientRect().top -
+              scroller.getBoundingClientRect().top +
+              scroller.scrollTop,
+          );
+        }
+      },
+    });
+    afterRenderEffect(() => {
+      for (const row of this.options.rows()) {
+        this.virtualizer.measureElement(row.nativeElement);
+      }
+    });
+  }
+
+  /**
+   * Scrolls until the row is at the top of the visible part, drawing the rows on the way, and
+   * answers its element once it is drawn (undefined if it never is). With a duration, the scroll
+   * glides over an estimate of the distance first, then settles on the measured place.
+   */
+  async scrollToRow(index: number, durationMs = 0): Promise<HTMLElement | undefined> {
+    const content = this.options.content();
+    const target = this.virtualizer.getOffsetForIndex(index, 'start');
+    if (content && target && durationMs > 0) {
+      await content.scrollToPoint(0, target[0], durationMs);
+    }
+    this.virtualizer.scrollToIndex(index, { align: 'start' });
+    for (let frame = 0; frame < DRAW_FRAMES; frame++) {
+      await nextFrame();
+      const row = this.rowElement(index);
+      if (row && !this.virtualizer.isScrolling()) {
+        return row;
+      }
+    }
+    return this.rowElement(index);
+  }
+
+  /** The first rows, as many as fill a screen of the window's height at the estimated row height. */
+  private _firstScreen(): VirtualItem[] {
+    const records = this.options.items();
+    const size = this.options.estimatedRowPx;
+    const count = Math.ceil(window.innerHeight / size) + (this.options.overscan ?? OVERSCAN);
+    return records.slice(0, count).map((record, index) => {
+      const start = this.listTop() + index * size;
+      return { key: this.options.key(record), index, start, end: start + size, size, lane: 0 };
+    });
+  }
+
+  /** The drawn element of a row, if it is drawn. */
+  rowElement(index: number): HTMLElement | undefined {
+    return this.options
+      .rows()
+      .map((row) => row.nativeElement)
+      .find((element) => element.dataset['index'] === String(index));
+  }
+}
