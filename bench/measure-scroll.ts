@@ -7,7 +7,10 @@ import { type FirstCard, firstCard } from './measure-start';
 export interface ScrollRun {
   /** The start that came before the scrolling: over mobile data, so without the full download. */
   firstCard: FirstCard;
+  /** Activities the list holds at the end, drawn or not. */
   cards: number;
+  /** Elements in the document at the end (shadow roots not counted). */
+  elements: number;
   frames: number;
   framesOver50ms: number;
   longAnimationFramesOver50ms: number;
@@ -63,6 +66,13 @@ async function scrollThrough({
   } catch {
     // Not offered by this browser: only frame gaps are counted.
   }
+  // A virtual list says how many activities it holds; a list that draws every card is counted.
+  const loadedCards = () => {
+    const list = document.querySelector<HTMLElement>('app-activities-page [data-loaded]');
+    return list
+      ? Number(list.dataset['loaded'])
+      : document.querySelectorAll('app-activities-page .activity-row').length;
+  };
   const frames: number[] = [];
   const started = performance.now();
   let cards = 0;
@@ -71,7 +81,7 @@ async function scrollThrough({
     const tick = (now: number) => {
       frames.push(now);
       scroller.scrollTop += step;
-      const count = document.querySelectorAll('app-activities-page .activity-row').length;
+      const count = loadedCards();
       if (count !== cards) {
         cards = count;
         lastGrowth = now;
@@ -90,6 +100,7 @@ async function scrollThrough({
   const gaps = frames.slice(1).map((time, index) => time - frames[index]);
   return {
     cards,
+    elements: document.querySelectorAll('*').length,
     frames: frames.length,
     framesOver50ms: gaps.filter((gap) => gap > 50).length,
     longAnimationFramesOver50ms: longAnimationFrames,

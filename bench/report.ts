@@ -215,6 +215,11 @@ export function buildRows(results: VariantResults, scrollDay: { count: number })
       scrolls.map((run) => run.durationMs),
       seconds,
     ),
+    row(
+      '    elements in the page at the end',
+      scrolls.map((run) => run.elements ?? 0),
+      count,
+    ),
     [
       '6. Initial JS, raw / gzip',
       `${kilobytes(bundle.initialJs.raw)} / ${kilobytes(bundle.initialJs.gzip)}`,

@@ -1,7 +1,7 @@
 import { Browser, BrowserContext, Locator, Page, expect, test } from '@playwright/test';
 
 import { PageTrouble, expectNoTrouble, setChaos, watchTrouble } from './support/chaos';
-import { activityCards as cards } from './support/programme';
+import { activityCards as cards, loadedCount } from './support/programme';
 import { currentScreen, navigateInApp, shownScreens } from './support/screen';
 import { grantNotifications } from './support/start';
 import { fullyCached, readStoredDocument } from './support/store';
@@ -127,19 +127,21 @@ const SCENARIOS: Scenario[] = [
     kind: 'huge-page',
     name: 'a page of 5,000 activities',
     stored: false,
-    // Long lists are drawn a few cards per task, on the page's paused clock: it is moved on
-    // until the whole page is drawn.
-    programme: async (shown) =>
-      expect
+    // The whole page is listed, and only the cards near the visible part are drawn; the page's
+    // clock is moved on until the answer has arrived.
+    programme: async (shown) => {
+      await expect
         .poll(
           async () => {
-            const count = await cards(shown).count();
+            const count = await loadedCount(shown);
             if (count <= 1000) await shown.page().clock.runFor(CLOCK_STEP_MS);
             return count;
           },
           { timeout: 20_000, intervals: [100] },
         )
-        .toBeGreaterThan(1000),
+        .toBeGreaterThan(1000);
+      expect(await cards(shown).count()).toBeLessThan(50);
+    },
   },
   {
     kind: 'long-texts',

@@ -4,7 +4,13 @@ import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 
 import { atTheFair, fairDays } from './support/fair';
-import { activityCards } from './support/programme';
+import {
+  activityCards,
+  cardAt,
+  cardAtPosition,
+  loadedCardTexts,
+  loadedCount,
+} from './support/programme';
 import { animationsSettled, currentScreen, framesDrawn, listDrawn } from './support/screen';
 import { grantNotifications, openGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
@@ -34,16 +40,21 @@ function minutesOf(time: string): number {
   return hours * 60 + minutes;
 }
 
+/** The start of every card the day's list holds, in minutes of the fair's clock. */
+async function startMinutes(page: Page): Promise<number[]> {
+  const times = await loadedCardTexts(currentScreen(page), 'app-activity > .date');
+  return times.map((time) => minutesOf(time.trim()));
+}
+
 /** The first two neighbouring cards, both still ahead of the given time, that start within an hour of each other. */
 async function clashingPair(page: Page, afterMinutes: number): Promise<[Locator, Locator, number]> {
-  const times = (await cards(page).locator('app-activity > .date').allTextContents()).map((time) =>
-    minutesOf(time.trim()),
-  );
+  const times = await startMinutes(page);
   const index = times.findIndex(
     (time, row) => time > afterMinutes && row + 1 < times.length && times[row + 1] - time <= 60,
   );
   expect(index).toBeGreaterThanOrEqual(0);
-  return [cards(page).nth(index), cards(page).nth(index + 1), times[index]];
+  const screen = currentScreen(page);
+  return [await cardAt(screen, index), await cardAt(screen, index + 1), times[index]];
 }
 
 /** Schedules a card's activity through the dialog, once it shows as many overlap notes as expected, and answers them. */
@@ -121,14 +132,14 @@ test.describe('agenda export, overlaps, "Ahora" and the exhibitor on the map', (
     await openOnFairDay(page, request, '/activities', '12:15');
     await expect(cards(page).first()).toBeVisible();
     await listDrawn(page, cards(page));
-    const times = (await cards(page).locator('app-activity > .date').allTextContents()).map(
-      (time) => time.trim(),
-    );
-    const target = times.findIndex((time) => minutesOf(time) > 12 * 60 + 15);
+    const times = await startMinutes(page);
+    const target = times.findIndex((time) => time > 12 * 60 + 15);
     expect(target).toBeGreaterThan(2);
+    // Further than the cards drawn at the top of the list: the list draws it on the way.
+    await expect(cardAtPosition(currentScreen(page), target)).toHaveCount(0);
 
     await currentScreen(page).getByRole('button', { name: 'Ahora' }).click();
-    const targetCard = cards(page).nth(target);
+    const targetCard = cardAtPosition(currentScreen(page), target);
     await expect
       .poll(async () => {
         const box = await targetCard.boundingBox();
@@ -272,7 +283,9 @@ test('axe finds nothing serious or critical on any screen, in the light and the 
   await page.goto('/activities');
   await settled(page);
   await listDrawn(page, cards(page));
-  await cards(page).last().getByRole('button', { name: 'Agendar' }).click();
+  // The last card of the day's first page: one still ahead at the fair's clock.
+  const lastCard = await cardAt(currentScreen(page), (await loadedCount(currentScreen(page))) - 1);
+  await lastCard.getByRole('button', { name: 'Agendar' }).click();
   await expect(page.locator('ion-modal.schedule-modal')).toHaveClass(/show-modal/);
   await animationsSettled(page);
   findings.push(...(await seriousViolationsInBothThemes(page, 'scheduling dialog')));

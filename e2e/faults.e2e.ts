@@ -3,7 +3,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { APP_URL } from '../playwright.config';
 import { setOverrides } from './support/content-control';
 import { recordNotices, recordedNotices } from './support/notices';
-import { activityCards, search } from './support/programme';
+import { activityCards, loadedCount, search } from './support/programme';
 import { currentScreen } from './support/screen';
 import { waitForOfflineShell } from './support/service-worker';
 import { grantNotifications, quietGuide } from './support/start';
@@ -86,7 +86,7 @@ test.describe('faults a visitor meets', () => {
     // How many agenda reads building the answer to "a b c" takes, when it comes alone.
     let reads = await storeReads(page);
     await search(page, 'a b c');
-    await expect(cards(page)).toHaveCount(50);
+    await expect.poll(() => loadedCount(currentScreen(page))).toBe(50);
     const readsPerAnswer = (await storeReads(page)) - reads;
     await search(page, '');
     await expect(currentScreen(page).locator('app-dates')).toBeVisible();

@@ -1,5 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
+import { loadedCardFields } from './support/programme';
 import { currentScreen, listDrawn } from './support/screen';
 import { quietGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
@@ -20,23 +21,21 @@ interface CardState {
   dimmed: boolean;
 }
 
+/** Every card the day's list holds, drawn or not. */
 async function cardStates(page: Page, day: string): Promise<CardState[]> {
-  const states: CardState[] = [];
-  for (const card of await cards(page).all()) {
-    states.push(await cardState(card, day));
-  }
-  return states;
-}
-
-async function cardState(card: Locator, day: string): Promise<CardState> {
-  const time = (await card.locator('> .date').textContent())!.trim();
-  const [hours, minutes] = time.replace(' horas', '').split(':');
-  const mark = card.locator('> .phase-mark');
-  return {
-    start: atTheFair(day, `${hours.padStart(2, '0')}:${minutes}`).getTime(),
-    mark: (await mark.count()) > 0 ? (await mark.textContent())!.trim() : null,
-    dimmed: await card.evaluate((element) => element.classList.contains('over')),
-  };
+  const cards = await loadedCardFields(currentScreen(page), {
+    time: 'app-activity > .date',
+    mark: 'app-activity > .phase-mark',
+    dimmed: 'app-activity.over',
+  });
+  return cards.map((card) => {
+    const [hours, minutes] = card.time!.trim().replace(' horas', '').split(':');
+    return {
+      start: atTheFair(day, `${hours.padStart(2, '0')}:${minutes}`).getTime(),
+      mark: card.mark?.trim() ?? null,
+      dimmed: card.dimmed !== null,
+    };
+  });
 }
 
 function expectedMark(start: number, now: number): string | null {

@@ -2,7 +2,14 @@ import { Page, expect, test } from '@playwright/test';
 
 import { fairDays } from './support/fair';
 import { toastTexts } from './support/notices';
-import { activityCards, search, searchInput } from './support/programme';
+import {
+  activityCards,
+  cardAt,
+  cardAtPosition,
+  loadedCardTexts,
+  search,
+  searchInput,
+} from './support/programme';
 import { currentScreen, listDrawn } from './support/screen';
 import { grantNotifications, openGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
@@ -11,6 +18,8 @@ const OFFLINE_NOTICE = 'No hay conexión. La búsqueda no está disponible.';
 
 const cards = (page: Page) => activityCards(currentScreen(page));
 const cardTitles = (page: Page) => cards(page).locator('app-activity > .title').allTextContents();
+/** The titles of every card the list holds, drawn or not. */
+const loadedTitles = (page: Page) => loadedCardTexts(currentScreen(page), 'app-activity > .title');
 const dayButtons = (page: Page) => currentScreen(page).locator('app-dates ion-segment-button');
 const headerTitle = (page: Page) => currentScreen(page).locator('app-header ion-title');
 
@@ -60,7 +69,8 @@ test.describe('programme', () => {
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
     await expect(cards(page).first()).toBeVisible();
     await listDrawn(page, cards(page));
-    const secondDay = await cardTitles(page);
+    const secondDay = await loadedTitles(page);
+    expect(secondDay.length).toBeGreaterThan(10);
 
     await search(page, 'ab');
     await expect(
@@ -89,7 +99,10 @@ test.describe('programme', () => {
     await search(page, '');
     await expect(currentScreen(page).locator('app-dates')).toBeVisible();
     await expect(dayButtons(page).nth(1)).toHaveClass(/segment-button-checked/);
-    await expect.poll(() => cardTitles(page)).toEqual(secondDay);
+    // Reading the list through lets the endless scroll append the next page: the day's first page is compared.
+    await expect
+      .poll(async () => (await loadedTitles(page)).slice(0, secondDay.length))
+      .toEqual(secondDay);
     await expect(cards(page).first().locator('.fulldate')).toHaveCount(0);
     await expectNoErrors(errors);
   });
@@ -136,6 +149,33 @@ test.describe('programme', () => {
       ),
     ).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
+    await expectNoErrors(errors);
+  });
+
+  test('a card drawn far down the list schedules its own activity, and the list keeps its place', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openProgramme(page);
+    const screen = currentScreen(page);
+    const titles = await loadedTitles(page);
+    const row = 30;
+    expect(titles.length).toBeGreaterThan(row);
+    // Drawn only once the list has scrolled to it, in a row another card held before.
+    await expect(cardAtPosition(screen, row)).toHaveCount(0);
+    const card = await cardAt(screen, row);
+    await expect(card.locator('app-activity > .title')).toHaveText(titles[row]);
+
+    await card.getByRole('button', { name: 'Agendar' }).click();
+    await page.locator('app-schedule ion-button.confirm').click();
+    await expect(page.locator('app-schedule')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Desagendar' })).toBeInViewport();
+    await expect(card.locator('app-activity > .title')).toHaveText(titles[row]);
+    await expect(currentScreen(page).getByRole('button', { name: 'Desagendar' })).toHaveCount(1);
+
+    await page.goto('/schedule');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).locator('app-activity > .title')).toHaveText(titles[row]);
     await expectNoErrors(errors);
   });
 

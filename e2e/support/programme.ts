@@ -18,10 +18,12 @@ export function cardAtPosition(screen: Locator, index: number): Locator {
   return screen.locator(`.activity-slot[aria-posinset="${index + 1}"] .activity-row`);
 }
 
-/** How many activities the list of a screen holds, drawn or not. */
+/** How many activities the list of a screen holds, drawn or not; 0 without a list. Does not wait. */
 export async function loadedCount(screen: Locator): Promise<number> {
-  const loaded = await screen.locator('.activity-rows[role="list"]').getAttribute('data-loaded');
-  return Number(loaded);
+  const counts = await screen
+    .locator('.activity-rows[role="list"]')
+    .evaluateAll((lists) => lists.map((list) => Number(list.getAttribute('data-loaded'))));
+  return counts[0] ?? 0;
 }
 
 type ScrollableContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -52,33 +54,55 @@ export async function cardAt(screen: Locator, index: number): Promise<Locator> {
 }
 
 /**
- * A text of every card the list holds (`selector` inside the card, as `textContent`), in list
- * order: the list is scrolled through from the top, and back to the top at the end. Rows that the
- * endless scroll appends on the way are left out.
+ * Parts of every card the list holds, in list order: for each name of `fields`, the `textContent`
+ * of what its selector finds inside the card's row, or null when it finds nothing. The list is
+ * scrolled through from the top, and back to the top at the end; rows that the endless scroll
+ * appends on the way are left out.
  */
-export async function loadedCardTexts(screen: Locator, selector: string): Promise<string[]> {
+export async function loadedCardFields<K extends string>(
+  screen: Locator,
+  fields: Record<K, string>,
+): Promise<Record<K, string | null>[]> {
   await expect(screen.locator('.activity-rows[role="list"]')).toHaveCount(1);
-  return screen.locator('ion-content').evaluate(async (content, inside) => {
-    const scroller = await (content as ScrollableContent).getScrollElement();
-    const list = content.querySelector<HTMLElement>('.activity-rows')!;
-    const total = Number(list.dataset['loaded']);
-    const frames = () =>
-      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const texts = new Map<number, string>();
-    scroller.scrollTop = 0;
-    await frames();
-    for (let step = 0; texts.size < total && step < 1000; step++) {
-      for (const slot of Array.from(list.querySelectorAll('.activity-slot'))) {
-        const index = Number(slot.getAttribute('aria-posinset')) - 1;
-        if (index < total) texts.set(index, slot.querySelector(inside)?.textContent ?? '');
-      }
-      scroller.scrollTop += scroller.clientHeight / 2;
+  return screen.locator('ion-content').evaluate(
+    async (content, selectors) => {
+      const scroller = await (content as ScrollableContent).getScrollElement();
+      const list = content.querySelector<HTMLElement>('.activity-rows')!;
+      const total = Number(list.dataset['loaded']);
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const cards = new Map<number, Record<string, string | null>>();
+      scroller.scrollTop = 0;
       await frames();
-    }
-    scroller.scrollTop = 0;
-    await frames();
-    return Array.from({ length: total }, (_, index) => texts.get(index) ?? '');
-  }, selector);
+      for (let step = 0; cards.size < total && step < 1000; step++) {
+        for (const slot of Array.from(list.querySelectorAll('.activity-slot'))) {
+          const index = Number(slot.getAttribute('aria-posinset')) - 1;
+          if (index >= total) continue;
+          cards.set(
+            index,
+            Object.fromEntries(
+              Object.entries(selectors).map(([name, selector]) => [
+                name,
+                slot.querySelector(selector as string)?.textContent ?? null,
+              ]),
+            ),
+          );
+        }
+        scroller.scrollTop += scroller.clientHeight / 2;
+        await frames();
+      }
+      scroller.scrollTop = 0;
+      await frames();
+      return Array.from({ length: total }, (_, index) => cards.get(index) ?? {});
+    },
+    fields as Record<string, string>,
+  ) as Promise<Record<K, string | null>[]>;
+}
+
+/** One part of every card the list holds, in list order (see `loadedCardFields`); "" where absent. */
+export async function loadedCardTexts(screen: Locator, selector: string): Promise<string[]> {
+  const cards = await loadedCardFields(screen, { text: selector });
+  return cards.map((card) => card.text ?? '');
 }
 
 /** The search field of the screen on show. */

@@ -59,7 +59,7 @@ export async function framesDrawn(page: Page): Promise<void> {
   );
 }
 
-/** Waits until a list drawn a few rows per task shows all its rows: two counts a drawn frame apart agree. */
+/** Waits until the rows a list draws have settled: two counts a drawn frame apart agree. */
 export async function listDrawn(page: Page, rows: Locator): Promise<void> {
   await expect
     .poll(async () => {

@@ -48,6 +48,9 @@ export class ContentVirtualList<T> {
       getItemKey: (index) => (index < items.length ? this.options.key(items[index]) : index),
       overscan: this.options.overscan ?? OVERSCAN,
       scrollMargin: this.listTop(),
+      // Sizes reported by the resize observer are applied in the next frame: drawing rows in the
+      // observer's own callback would raise the browser's "ResizeObserver loop" error.
+      useAnimationFrameWithResizeObserver: true,
     };
   });
 
