@@ -7,7 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -39,7 +38,7 @@ const PHASE_MARKS: Record<ActivityPhase, string> = {
   styleUrl: './activity.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [SafeHtmlPipe, ServerLinksDirective, IonButton, IonIcon],
+  imports: [SafeHtmlPipe, ServerLinksDirective, IonIcon],
   host: { '[class.over]': "phase() === 'over'" },
 })
 export class ActivityComponent {

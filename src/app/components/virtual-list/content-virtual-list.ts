@@ -12,8 +12,8 @@ export interface ContentVirtualListOptions<T> {
   rows: Signal<readonly ElementRef<HTMLElement>[]>;
   /** The records listed, one row each. */
   items: () => readonly T[];
-  /** A record's identity, so that a measured height stays with its record when rows move. */
-  key: (item: T) => string;
+  /** A row's identity (its record's, or with its position where records may repeat), so that a measured height stays with its row. */
+  key: (item: T, index: number) => string;
   /** The height expected of a row not measured yet. */
   estimatedRowPx: number;
   /** Rows drawn beyond each edge of the visible part. */
@@ -45,7 +45,7 @@ export class ContentVirtualList<T> {
       count: items.length,
       estimateSize: () => this.options.estimatedRowPx,
       // A new list brings new keys: the measurements follow the records, not the positions.
-      getItemKey: (index) => (index < items.length ? this.options.key(items[index]) : index),
+      getItemKey: (index) => (index < items.length ? this.options.key(items[index], index) : index),
       overscan: this.options.overscan ?? OVERSCAN,
       scrollMargin: this.listTop(),
       // Sizes reported by the resize observer are applied in the next frame: drawing rows in the
@@ -117,14 +117,24 @@ export class ContentVirtualList<T> {
     return this.rowElement(index);
   }
 
-  /** The first rows, as many as fill a screen of the window's height at the estimated row height. */
+  /**
+   * The first rows, as many as fill a screen of the window's height at the estimated row height:
+   * the first list is drawn in one task, so the rows beyond wait for the scroller.
+   */
   private _firstScreen(): VirtualItem[] {
     const records = this.options.items();
     const size = this.options.estimatedRowPx;
-    const count = Math.ceil(window.innerHeight / size) + (this.options.overscan ?? OVERSCAN);
+    const count = Math.ceil(window.innerHeight / size);
     return records.slice(0, count).map((record, index) => {
       const start = this.listTop() + index * size;
-      return { key: this.options.key(record), index, start, end: start + size, size, lane: 0 };
+      return {
+        key: this.options.key(record, index),
+        index,
+        start,
+        end: start + size,
+        size,
+        lane: 0,
+      };
     });
   }
 
