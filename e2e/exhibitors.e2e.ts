@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { openGuide } from './support/start';
+import { loadedCount, loadedRowFields } from './support/virtual-list';
 import { expectNoErrors, watchErrors } from './support/watch';
 
 function screen(page: Page): Locator {
@@ -13,7 +14,12 @@ async function openCatalogue(page: Page): Promise<void> {
 }
 
 const items = (page: Page) => screen(page).locator('.exhibitor-item');
-const names = (page: Page) => screen(page).locator('.exhibitor-name').allTextContents();
+/** A part of every entry the catalogue's list holds, drawn or not (the list draws those near the visible part). */
+async function loadedTexts(page: Page, selector: string): Promise<string[]> {
+  const rows = await loadedRowFields(screen(page), '.exhibitor-item', { text: selector });
+  return rows.map((row) => row.text ?? '');
+}
+const names = (page: Page) => loadedTexts(page, '.exhibitor-name');
 
 test.describe('exhibitor catalogue', () => {
   test('loads in title order, pages on reaching the bottom, and offers the way back to the top', async ({
@@ -22,8 +28,9 @@ test.describe('exhibitor catalogue', () => {
     const errors = watchErrors(page);
     await openCatalogue(page);
     await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
-    const firstPage = await items(page).count();
+    const firstPage = await loadedCount(screen(page));
     expect(firstPage).toBeGreaterThan(10);
+    expect(await items(page).count()).toBeLessThan(firstPage);
     const card = items(page).first();
     await expect(card.locator('.place-item').first()).toHaveText(
       /^(Planta baja|Mezzanine|Planta alta)$/,
@@ -36,17 +43,17 @@ test.describe('exhibitor catalogue', () => {
     await screen(page)
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect.poll(() => items(page).count()).toBeGreaterThan(firstPage);
+    await expect.poll(() => loadedCount(screen(page))).toBeGreaterThan(firstPage);
     await expect(screen(page).locator('ion-fab-button')).toBeVisible();
     await expect(screen(page).locator('ion-title')).toHaveText('Editoriales');
+
+    await screen(page).locator('ion-fab-button').click();
+    await expect(screen(page).locator('ion-fab-button')).toHaveCount(0);
 
     const loaded = await names(page);
     const collator = new Intl.Collator('es', { sensitivity: 'base' });
     const inOrder = [...loaded].sort(collator.compare);
     expect(loaded.slice(0, 5)).toEqual(inOrder.slice(0, 5));
-
-    await screen(page).locator('ion-fab-button').click();
-    await expect(screen(page).locator('ion-fab-button')).toHaveCount(0);
     await expectNoErrors(errors);
   });
 
@@ -66,7 +73,7 @@ test.describe('exhibitor catalogue', () => {
 
     await input.fill('poesía');
     await expect(items(page).first()).toBeVisible();
-    const results = await items(page).allTextContents();
+    const results = await loadedTexts(page, 'app-exhibitor');
     expect(results.length).toBeLessThan(catalogue.length);
     expect(results.every((text) => /poes[ií]a/i.test(text))).toBe(true);
 
@@ -78,7 +85,10 @@ test.describe('exhibitor catalogue', () => {
     ).toBeVisible();
 
     await input.fill('');
-    await expect.poll(() => names(page)).toEqual(catalogue);
+    // Reading the list through lets the endless scroll append the next page: the first is compared.
+    await expect
+      .poll(async () => (await names(page)).slice(0, catalogue.length))
+      .toEqual(catalogue);
     await expectNoErrors(errors);
   });
 

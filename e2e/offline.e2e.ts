@@ -3,6 +3,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { DOWNLOAD_FLAGS } from '../src/app/services/download-flags';
 import { controlServer, resetServer } from './support/content-control';
 import { activityCards } from './support/programme';
+import { loadedCount } from './support/virtual-list';
 import { currentScreen, navigateInApp as navigate } from './support/screen';
 import { waitForOfflineShell } from './support/service-worker';
 import { acceptDialogs } from './support/watch';
@@ -101,12 +102,12 @@ test('after the first start over Wi-Fi, every screen shows its stored content wi
     const exhibitors = await navigate(page, '/exhibitors');
     const rows = exhibitors.locator('.exhibitor-item');
     await expect(rows.first()).toBeVisible();
-    const firstPage = await rows.count();
+    const firstPage = await loadedCount(exhibitors);
     await exhibitors.locator('ion-content').evaluate(async (content) => {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
       scroller.scrollTo(0, scroller.scrollHeight);
     });
-    await expect.poll(() => rows.count()).toBeGreaterThan(firstPage);
+    await expect.poll(() => loadedCount(exhibitors)).toBeGreaterThan(firstPage);
 
     const advertisers = await navigate(page, '/advertisers');
     await expect(

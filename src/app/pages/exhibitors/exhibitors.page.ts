@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
+  viewChildren,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +29,7 @@ import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.compone
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
 import { ServerLinksDirective } from '../../components/relative-links/server-links.directive';
+import { ContentVirtualList } from '../../components/virtual-list/content-virtual-list';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { ExhibitorsService } from '../../services/exhibitors.service';
 import { LocalSearchService } from '../../services/local-search.service';
@@ -40,6 +43,8 @@ import { SEARCH_RULES, SEARCH_TEXTS } from '../../services/search-rules';
 const TITLE = 'Editoriales';
 const SCROLL_TITLE_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
+/** An entry's height before it is measured: a name, a place line and a few publishers. */
+const ESTIMATED_ENTRY_PX = 120;
 
 /** Texts of the empty block, by whether a search is in force and whether there is a list at all. */
 export const EMPTY_TEXTS = {
@@ -84,10 +89,22 @@ export class ExhibitorsPage {
 
   private readonly content = viewChild(IonContent);
   private readonly searchbar = viewChild(IonSearchbar);
+  private readonly listElement = viewChild('listElement', { read: ElementRef });
+  private readonly rowElements = viewChildren('row', { read: ElementRef });
 
   readonly searchRules = SEARCH_RULES;
   readonly loading = signal(true);
   readonly exhibitors = signal<Exhibitor[] | null>(null);
+  /** Only the entries near the visible part are in the page; the others are drawn as they come near. */
+  readonly rows = new ContentVirtualList({
+    content: this.content,
+    list: this.listElement,
+    rows: this.rowElements,
+    items: () => this.exhibitors() ?? [],
+    // A catalogue page may list a publisher twice: its position keeps the two rows apart.
+    key: (exhibitor: Exhibitor, index: number) => `${exhibitor._id}/${index}`,
+    estimatedRowPx: ESTIMATED_ENTRY_PX,
+  });
   readonly more = signal(true);
   readonly showScrollButton = signal(false);
   readonly title = signal(TITLE);
