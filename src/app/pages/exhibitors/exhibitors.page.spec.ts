@@ -90,6 +90,28 @@ describe('ExhibitorsPage', () => {
     expect(page.loading()).toBe(false);
   });
 
+  it('draws a screenful of a long catalogue, a publisher listed twice in two rows, each telling its place', async () => {
+    service.getExhibitors.mockResolvedValue([
+      exhibitor('A'),
+      exhibitor('A'),
+      ...Array.from({ length: 48 }, (_, index) => exhibitor(`E${index}`)),
+    ]);
+    await page.loadCatalogue();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const list = (fixture.nativeElement as HTMLElement).querySelector('.exhibitor-list')!;
+    expect(list.getAttribute('role')).toBe('list');
+    expect(list.getAttribute('data-loaded')).toBe('50');
+    const rows = Array.from(list.querySelectorAll('.exhibitor-item'));
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      rows.map((_, index) => String(index + 1)),
+    );
+    expect(rows.every((row) => row.getAttribute('aria-setsize') === '50')).toBe(true);
+    expect(names().slice(0, 2)).toEqual(['Editorial A', 'Editorial A']);
+  });
+
   it.each([
     ['ab', false],
     ['12345', false],
