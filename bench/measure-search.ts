@@ -1,14 +1,27 @@
 // `npm run bench:search`: how long the guide takes to build its local search index from the answers
 // of a full download, and to run one search on it, in a phone-sized, four-times-slower Chromium.
-import { resolve } from 'node:path';
+// With BENCH_COMPARE ("label=commit", separated by commas) each commit's own harness and services,
+// checked out in a temporary worktree, are measured too, taking turns with the working tree's.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { startServer } from '../content-server/src/server';
 import type { LocalSearchRun, StoredAnswer } from './harness/local-search';
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CONTENT_PORT, CPU_SLOWDOWN, RUNS, VIEWPORT } from './config';
+import {
+  CONTENT_ORIGIN,
+  CONTENT_PORT,
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  comparedBuilds,
+} from './config';
 import { HARNESS_ORIGIN, bundleHarness, serveHarness } from './measure-list';
+import { git, worktree } from './variants';
+
+const HARNESS = 'bench/harness/local-search.ts';
 
 const QUERY = 'poesia';
 
@@ -88,26 +101,69 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** One harness under measurement: the working tree's, or a compared commit's. */
+interface SearchVariant {
+  label: string;
+  ref: string;
+  script: string;
+  runs: LocalSearchRun[];
+}
+
+async function variants(root: string): Promise<SearchVariant[]> {
+  const trees = [
+    { label: 'after', ref: 'working tree', root },
+    ...comparedBuilds(process.env['BENCH_COMPARE'] ?? '').map(({ label, ref }) => {
+      const commit = git(root, 'rev-parse', '--short', `${ref}^{commit}`);
+      return { label, ref: commit, root: worktree(root, commit) };
+    }),
+  ];
+  return Promise.all(
+    trees.map(async (tree) => {
+      if (!existsSync(join(tree.root, HARNESS))) {
+        throw new Error(`${tree.ref} has no ${HARNESS} to measure`);
+      }
+      return { ...tree, script: await bundleHarness(tree.root, HARNESS), runs: [] };
+    }),
+  );
+}
+
+function spread(values: number[], digits: number): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${median(values).toFixed(digits)} ms, ${sorted[0].toFixed(digits)}–${sorted[sorted.length - 1].toFixed(digits)} (${values.map((v) => v.toFixed(digits)).join(', ')})`;
+}
+
 async function main(): Promise<void> {
+  const root = resolve(__dirname, '..');
+  const measured = await variants(root);
   const content = await startServer({ port: CONTENT_PORT });
   const browser = await launchBrowser();
   try {
     const answers = await fullDownload();
-    const script = await bundleHarness(resolve(__dirname, '..'), 'bench/harness/local-search.ts');
-    const runs: LocalSearchRun[] = [];
+    // The harnesses take turns within every round, so that a busy spell of the machine hits them alike.
     for (let run = 1; run <= RUNS; run++) {
-      runs.push(await measure(browser, script, answers, run));
+      for (const variant of measured) {
+        variant.runs.push(await measure(browser, variant.script, answers, run));
+      }
     }
-    const { answers: stored, records, found } = runs[0];
     console.log(
-      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs: ${stored} stored answers (the programme ${PROGRAMME_COPIES} times), ${records} records, "${QUERY}" finds ${found}`,
+      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs each, ${answers.length} stored answers (the programme ${PROGRAMME_COPIES} times), "${QUERY}"`,
     );
-    console.log(
-      `  index built: median ${median(runs.map((r) => r.buildMs)).toFixed(0)} ms (${runs.map((r) => r.buildMs.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `  one search:  median ${median(runs.map((r) => r.searchMs)).toFixed(1)} ms (${runs.map((r) => r.searchMs.toFixed(1)).join(', ')})`,
-    );
+    for (const { label, ref, runs } of measured) {
+      const { records, found } = runs[0];
+      console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}`);
+      console.log(
+        `  index built: ${spread(
+          runs.map((r) => r.buildMs),
+          0,
+        )}`,
+      );
+      console.log(
+        `  one search:  ${spread(
+          runs.map((r) => r.searchMs),
+          1,
+        )}`,
+      );
+    }
   } finally {
     await browser.close();
     await content.close();
