@@ -22,6 +22,9 @@ export const DEVICE_RESULTS_NOTE = 'Resultados de la información guardada en tu
 
 type AnswerKind = 'activities' | 'exhibitors' | 'pages';
 
+/** The index's own code, loaded only when the index is first built. */
+type IndexCode = typeof import('./local-search/local-index');
+
 /** Where the stored answers of each kind live, by the start of their request ids. */
 const ANSWER_PATHS: Record<AnswerKind, string[]> = {
   activities: ['/jsonapi/node/actividad', '/jsonapi/index/actividad'],
@@ -70,6 +73,7 @@ export class LocalSearchService {
   private readonly reach = inject(ServerReachService);
 
   private building: Promise<LocalIndex> | null = null;
+
   /** Answers stored while the index is being built or fed, in arrival order. */
   private readonly arrivals: CachedResponse[] = [];
   private feeding = false;
@@ -140,20 +144,20 @@ export class LocalSearchService {
   }
 
   private async _build(): Promise<LocalIndex> {
-    const { LocalIndex } = await import('./local-search/local-index');
-    const index = new LocalIndex();
+    const indexCode = await import('./local-search/local-index');
+    const index = new indexCode.LocalIndex();
     // Listening first: an answer stored while the store is read is read again after it, never lost.
     this.storedAnswers.listen((answer) => {
       if (kindOf(answer._id)) {
         this.arrivals.push(answer);
-        void this._feed(index);
+        void this._feed(indexCode, index);
       }
     });
     const ids = await this._storedAnswerIds();
     await inIdleSlices(ids, async (id) => {
       const answer = await this.database.get<CachedResponse & { _id: string }>(id);
       if (answer) {
-        await this._add(index, answer);
+        this._add(indexCode, index, answer);
       }
     });
     return index;
@@ -169,7 +173,7 @@ export class LocalSearchService {
   }
 
   /** Adds the answers stored since, once the index is built, in idle time. */
-  private async _feed(index: LocalIndex): Promise<void> {
+  private async _feed(indexCode: IndexCode, index: LocalIndex): Promise<void> {
     if (this.feeding) {
       return;
     }
@@ -177,23 +181,28 @@ export class LocalSearchService {
     try {
       await this.building;
       while (this.arrivals.length > 0) {
-        await inIdleSlices(this.arrivals.splice(0), (answer) => this._add(index, answer));
+        await inIdleSlices(this.arrivals.splice(0), (answer) =>
+          this._add(indexCode, index, answer),
+        );
       }
     } finally {
       this.feeding = false;
     }
   }
 
-  private async _add(index: LocalIndex, answer: CachedResponse): Promise<void> {
+  private _add(indexCode: IndexCode, index: LocalIndex, answer: CachedResponse): void {
     const document = answerDocument(answer);
     switch (kindOf(answer._id)) {
       case 'activities':
-        index.addActivities(await this.activitiesService.activitiesOfDocument(document));
+        index.addActivities(
+          indexCode.activityEntries(document, this.activitiesService.recordBuilder(document)),
+        );
         return;
       case 'exhibitors': {
         const fromSection = answer._id.includes(SECTION_FILTER);
+        const recordOf = this.exhibitorsService.recordBuilder(document, fromSection);
         index.addExhibitors(
-          this.exhibitorsService.exhibitorsOfDocument(document, fromSection),
+          indexCode.exhibitorEntries(document, fromSection, recordOf),
           !fromSection,
         );
         return;
