@@ -1,8 +1,9 @@
 // `npm run bench:search`: how long the guide takes to build its local search index from the answers
 // of a full download, and to run one search on it, in a phone-sized, four-times-slower Chromium.
-// With BENCH_COMPARE ("label=commit", separated by commas) each commit's own harness and services,
-// checked out in a temporary worktree, are measured too, taking turns with the working tree's.
-import { existsSync } from 'node:fs';
+// With BENCH_COMPARE ("label=commit", separated by commas) each commit's services, checked out in a
+// temporary worktree, are measured too with this harness, taking turns with the working tree's, and
+// the answers of a few further searches are compared with the working tree's.
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -119,12 +120,21 @@ async function variants(root: string): Promise<SearchVariant[]> {
   ];
   return Promise.all(
     trees.map(async (tree) => {
-      if (!existsSync(join(tree.root, HARNESS))) {
-        throw new Error(`${tree.ref} has no ${HARNESS} to measure`);
+      if (!existsSync(join(tree.root, 'src/app/services/local-search.service.ts'))) {
+        throw new Error(`${tree.ref} has no local search to measure`);
       }
+      placeSearchHarness(root, tree.root);
       return { ...tree, script: await bundleHarness(tree.root, HARNESS), runs: [] };
     }),
   );
+}
+
+/** Puts this tree's harness into a compared commit's tree, so that every build is measured alike. */
+function placeSearchHarness(root: string, variantRoot: string): void {
+  if (variantRoot !== root) {
+    mkdirSync(join(variantRoot, 'bench/harness'), { recursive: true });
+    copyFileSync(join(root, HARNESS), join(variantRoot, HARNESS));
+  }
 }
 
 function spread(values: number[], digits: number): string {
@@ -148,9 +158,16 @@ async function main(): Promise<void> {
     console.log(
       `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs each, ${answers.length} stored answers (the programme ${PROGRAMME_COPIES} times), "${QUERY}"`,
     );
+    const [reference] = measured;
     for (const { label, ref, runs } of measured) {
-      const { records, found } = runs[0];
-      console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}`);
+      const { records, found, results } = runs[0];
+      const agree =
+        label === reference.label
+          ? ''
+          : results === reference.runs[0].results
+            ? `, the same results as ${reference.label}`
+            : `, OTHER RESULTS than ${reference.label}`;
+      console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}${agree}`);
       console.log(
         `  index built: ${spread(
           runs.map((r) => r.buildMs),

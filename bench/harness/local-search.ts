@@ -23,7 +23,20 @@ export interface LocalSearchRun {
   buildMs: number;
   searchMs: number;
   found: number;
+  /** What the further searches answered, in order, to be compared across builds. */
+  results?: string;
 }
+
+/** Searched after the timed one: words of every kind of record, typos and beginnings included. */
+const FURTHER_QUERIES = [
+  'novela',
+  'salon',
+  'fenix',
+  'edic',
+  'poesoa',
+  'taller infantil',
+  'jornadas',
+];
 
 function services(): Injector {
   return Injector.create({
@@ -68,7 +81,18 @@ async function measure(
   const results = await search.search(query);
   const searchMs = performance.now() - searching;
   const found = results.activities.length + results.exhibitors.length + results.pages.length;
-  return { answers: answers.length, records: index.size, buildMs, searchMs, found };
+  const further = [results];
+  for (const text of FURTHER_QUERIES) {
+    further.push(await search.search(text));
+  }
+  return {
+    answers: answers.length,
+    records: index.size,
+    buildMs,
+    searchMs,
+    found,
+    results: JSON.stringify(further),
+  };
 }
 
 (window as unknown as { measureLocalSearch: typeof measure }).measureLocalSearch = measure;
