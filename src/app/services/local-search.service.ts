@@ -73,7 +73,6 @@ export class LocalSearchService {
   private readonly reach = inject(ServerReachService);
 
   private building: Promise<LocalIndex> | null = null;
-
   /** Answers stored while the index is being built or fed, in arrival order. */
   private readonly arrivals: CachedResponse[] = [];
   private feeding = false;
