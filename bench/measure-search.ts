@@ -168,18 +168,14 @@ async function main(): Promise<void> {
             ? `, the same results as ${reference.label}`
             : `, OTHER RESULTS than ${reference.label}`;
       console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}${agree}`);
-      console.log(
-        `  index built: ${spread(
-          runs.map((r) => r.buildMs),
-          0,
-        )}`,
-      );
-      console.log(
-        `  one search:  ${spread(
-          runs.map((r) => r.searchMs),
-          1,
-        )}`,
-      );
+      const figures: [string, number[], number][] = [
+        ['index built', runs.map((r) => r.buildMs), 0],
+        ['one search ', runs.map((r) => r.searchMs), 1],
+        ['next search', runs.map((r) => r.nextSearchMs ?? Number.NaN), 1],
+      ];
+      for (const [name, values, digits] of figures) {
+        console.log(`  ${name}: ${spread(values, digits)}`);
+      }
     }
   } finally {
     await browser.close();

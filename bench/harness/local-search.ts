@@ -4,6 +4,7 @@ import '@angular/compiler';
 import { Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 
 import { environment } from '../../src/environments/environment';
+import { ActivitiesService } from '../../src/app/services/activities.service';
 import { DatabaseService } from '../../src/app/services/database.service';
 import { FirstContentService } from '../../src/app/services/first-content.service';
 import { HttpService } from '../../src/app/services/http.service';
@@ -23,6 +24,8 @@ export interface LocalSearchRun {
   buildMs: number;
   searchMs: number;
   found: number;
+  /** The first of the further searches, on other words: its records are new to the index. */
+  nextSearchMs?: number;
   /** What the further searches answered, in order, to be compared across builds. */
   results?: string;
 }
@@ -38,13 +41,16 @@ const FURTHER_QUERIES = [
   'jornadas',
 ];
 
-function services(): Injector {
+/** The services, with a content server that answers every request with the given document. */
+function services(answer: unknown): Injector {
   return Injector.create({
     providers: [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
       {
         provide: HttpService,
-        useValue: { get: async () => ({ status: 418, data: { data: [] } }) },
+        useValue: {
+          get: async () => ({ _id: '', url: '', status: 200, headers: {}, data: answer }),
+        },
       },
       {
         provide: DialogService,
@@ -69,10 +75,12 @@ async function measure(
   databaseName: string,
   query: string,
 ): Promise<LocalSearchRun> {
-  const injector = services();
+  const injector = services(answers[0].data);
   const database = injector.get(DatabaseService);
   await database.initialize(databaseName);
   await fill(database, answers);
+  // The guide builds the index once its first screen has shown the programme's first page.
+  await injector.get(ActivitiesService).getActivitiesByDate('2026-11-28T06:00:00.000Z', true);
   const search = injector.get(LocalSearchService);
   const building = performance.now();
   const index = await search.index();
@@ -82,8 +90,11 @@ async function measure(
   const searchMs = performance.now() - searching;
   const found = results.activities.length + results.exhibitors.length + results.pages.length;
   const further = [results];
+  let nextSearchMs: number | undefined;
   for (const text of FURTHER_QUERIES) {
+    const started = performance.now();
     further.push(await search.search(text));
+    nextSearchMs ??= performance.now() - started;
   }
   return {
     answers: answers.length,
@@ -91,6 +102,7 @@ async function measure(
     buildMs,
     searchMs,
     found,
+    nextSearchMs,
     results: JSON.stringify(further),
   };
 }
