@@ -6,10 +6,15 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { startServer } from '../content-server/src/server';
-import type { LocalSearchRun, StoredAnswer } from './harness/local-search';
+import type {
+  FurtherSearches,
+  LocalIndexBuild,
+  LocalSearchRun,
+  StoredAnswer,
+} from './harness/local-search';
 import { launchBrowser } from './browser';
 import {
   CONTENT_ORIGIN,
@@ -23,6 +28,8 @@ import { HARNESS_ORIGIN, bundleHarness, serveHarness } from './measure-list';
 import { git, worktree } from './variants';
 
 const HARNESS = 'bench/harness/local-search.ts';
+/** The index's worker, where a tree has one; bundled apart and served where the page asks for it. */
+const WORKER = 'src/app/services/local-search/local-index.worker.ts';
 
 const QUERY = 'poesia';
 
@@ -67,30 +74,61 @@ async function fullDownload(): Promise<StoredAnswer[]> {
   ];
 }
 
+/** One run: the index built and the searches, with how busy the page's own thread was meanwhile. */
+type Run = LocalIndexBuild &
+  LocalSearchRun &
+  FurtherSearches & { pageBusyMs: number; searchBusyMs: number };
+
+/** The page thread's busy time so far, in milliseconds (the DevTools protocol's task duration). */
+async function pageBusyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
 async function measure(
   browser: Browser,
-  script: string,
+  variant: SearchVariant,
   answers: StoredAnswer[],
   run: number,
-): Promise<LocalSearchRun> {
+): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await serveHarness(context, script);
+    await serveHarness(context, variant.script);
+    const { worker } = variant;
+    if (worker) {
+      await context.route('**/local-index.worker*', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: worker }),
+      );
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${HARNESS_ORIGIN}/`);
     await page.waitForFunction(() => 'measureLocalSearch' in window);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    type Measure = (a: StoredAnswer[], d: string, q: string) => Promise<LocalSearchRun>;
-    return await page.evaluate(
-      ([stored, name, query]) =>
-        (window as unknown as { measureLocalSearch: Measure }).measureLocalSearch(
-          stored,
-          name,
-          query,
-        ),
-      [answers, `bench_search_${run}`, QUERY] as const,
+    await cdp.send('Performance.enable');
+    type Harness = {
+      prepareLocalSearch(a: StoredAnswer[], d: string): Promise<void>;
+      buildLocalSearch(): Promise<LocalIndexBuild>;
+      measureLocalSearch(q: string): Promise<LocalSearchRun>;
+      measureFurtherSearches(): Promise<FurtherSearches>;
+    };
+    await page.evaluate(
+      ([stored, name]) => (window as unknown as Harness).prepareLocalSearch(stored, name),
+      [answers, `bench_search_${run}`] as const,
     );
+    const busyBefore = await pageBusyMs(cdp);
+    const built = await page.evaluate(() => (window as unknown as Harness).buildLocalSearch());
+    const busy = (await pageBusyMs(cdp)) - busyBefore;
+    const busyBeforeSearch = await pageBusyMs(cdp);
+    const searched = await page.evaluate(
+      (query) => (window as unknown as Harness).measureLocalSearch(query),
+      QUERY,
+    );
+    const searchBusyMs = (await pageBusyMs(cdp)) - busyBeforeSearch;
+    const further = await page.evaluate(() =>
+      (window as unknown as Harness).measureFurtherSearches(),
+    );
+    return { ...built, ...searched, ...further, pageBusyMs: busy, searchBusyMs };
   } finally {
     await context.close();
   }
@@ -107,7 +145,9 @@ interface SearchVariant {
   label: string;
   ref: string;
   script: string;
-  runs: LocalSearchRun[];
+  /** The index's worker, bundled; null for a tree without one. */
+  worker: string | null;
+  runs: Run[];
 }
 
 async function variants(root: string): Promise<SearchVariant[]> {
@@ -124,7 +164,10 @@ async function variants(root: string): Promise<SearchVariant[]> {
         throw new Error(`${tree.ref} has no local search to measure`);
       }
       placeSearchHarness(root, tree.root);
-      return { ...tree, script: await bundleHarness(tree.root, HARNESS), runs: [] };
+      const worker = existsSync(join(tree.root, WORKER))
+        ? await bundleHarness(tree.root, WORKER)
+        : null;
+      return { ...tree, script: await bundleHarness(tree.root, HARNESS), worker, runs: [] };
     }),
   );
 }
@@ -152,7 +195,7 @@ async function main(): Promise<void> {
     // The harnesses take turns within every round, so that a busy spell of the machine hits them alike.
     for (let run = 1; run <= RUNS; run++) {
       for (const variant of measured) {
-        variant.runs.push(await measure(browser, variant.script, answers, run));
+        variant.runs.push(await measure(browser, variant, answers, run));
       }
     }
     console.log(
@@ -170,8 +213,30 @@ async function main(): Promise<void> {
       console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}${agree}`);
       const figures: [string, number[], number][] = [
         ['index built', runs.map((r) => r.buildMs), 0],
+        ['page busy while building', runs.map((r) => r.pageBusyMs), 0],
+        ...(runs[0].workerMs === undefined
+          ? []
+          : ([
+              ['worker, unthrottled', runs.map((r) => r.workerMs ?? Number.NaN), 0],
+              [
+                `worker ×${CPU_SLOWDOWN} (estimate)`,
+                runs.map((r) => (r.workerMs ?? Number.NaN) * CPU_SLOWDOWN),
+                0,
+              ],
+            ] as [string, number[], number][])),
         ['one search ', runs.map((r) => r.searchMs), 1],
-        ['next search', runs.map((r) => r.nextSearchMs ?? Number.NaN), 1],
+        ['page busy in it', runs.map((r) => r.searchBusyMs), 1],
+        ...(runs[0].workerMs === undefined
+          ? []
+          : ([
+              [
+                // The rest of the search's time is the worker's, unthrottled, and its messages.
+                `one search, the rest ×${CPU_SLOWDOWN} (estimate)`,
+                runs.map((r) => r.searchBusyMs + (r.searchMs - r.searchBusyMs) * CPU_SLOWDOWN),
+                1,
+              ],
+            ] as [string, number[], number][])),
+        ['next search', runs.map((r) => r.nextSearchMs), 1],
       ];
       for (const [name, values, digits] of figures) {
         console.log(`  ${name}: ${spread(values, digits)}`);

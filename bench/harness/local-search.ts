@@ -9,6 +9,7 @@ import { DatabaseService } from '../../src/app/services/database.service';
 import { FirstContentService } from '../../src/app/services/first-content.service';
 import { HttpService } from '../../src/app/services/http.service';
 import { LocalSearchService } from '../../src/app/services/local-search.service';
+import type { LocalResults } from '../../src/app/services/local-search/local-search.model';
 import { DialogService } from '../../src/app/services/platform/dialog.service';
 import { LocalNotificationsService } from '../../src/app/services/platform/local-notifications.service';
 
@@ -18,16 +19,25 @@ export interface StoredAnswer {
   data: unknown;
 }
 
-export interface LocalSearchRun {
+/** The index built: how long the page waited for it, and what the worker, if any, said of it. */
+export interface LocalIndexBuild {
   answers: number;
   records: number;
   buildMs: number;
+  /** The worker's own time reading and indexing, at the machine's own speed; absent without one. */
+  workerMs?: number;
+}
+
+export interface LocalSearchRun {
   searchMs: number;
   found: number;
+}
+
+export interface FurtherSearches {
   /** The first of the further searches, on other words: its records are new to the index. */
-  nextSearchMs?: number;
-  /** What the further searches answered, in order, to be compared across builds. */
-  results?: string;
+  nextSearchMs: number;
+  /** What every search answered, the timed one first, to be compared across builds. */
+  results: string;
 }
 
 /** Searched after the timed one: words of every kind of record, typos and beginnings included. */
@@ -70,41 +80,54 @@ async function fill(database: DatabaseService, answers: StoredAnswer[]): Promise
   }
 }
 
-async function measure(
-  answers: StoredAnswer[],
-  databaseName: string,
-  query: string,
-): Promise<LocalSearchRun> {
+let search: LocalSearchService;
+let answerCount = 0;
+
+/** Fills a fresh store and shows the programme's first page, as the guide does before the index. */
+async function prepare(answers: StoredAnswer[], databaseName: string): Promise<void> {
   const injector = services(answers[0].data);
   const database = injector.get(DatabaseService);
   await database.initialize(databaseName);
   await fill(database, answers);
-  // The guide builds the index once its first screen has shown the programme's first page.
+  answerCount = answers.length;
   await injector.get(ActivitiesService).getActivitiesByDate('2026-11-28T06:00:00.000Z', true);
-  const search = injector.get(LocalSearchService);
+  search = injector.get(LocalSearchService);
+}
+
+async function build(): Promise<LocalIndexBuild> {
   const building = performance.now();
   const index = await search.index();
   const buildMs = performance.now() - building;
+  const { workerMs } = index as { workerMs?: number };
+  return { answers: answerCount, records: index.size, buildMs, workerMs };
+}
+
+let answered: LocalResults[] = [];
+
+async function measure(query: string): Promise<LocalSearchRun> {
   const searching = performance.now();
   const results = await search.search(query);
   const searchMs = performance.now() - searching;
-  const found = results.activities.length + results.exhibitors.length + results.pages.length;
-  const further = [results];
-  let nextSearchMs: number | undefined;
-  for (const text of FURTHER_QUERIES) {
-    const started = performance.now();
-    further.push(await search.search(text));
-    nextSearchMs ??= performance.now() - started;
-  }
+  answered = [results];
   return {
-    answers: answers.length,
-    records: index.size,
-    buildMs,
     searchMs,
-    found,
-    nextSearchMs,
-    results: JSON.stringify(further),
+    found: results.activities.length + results.exhibitors.length + results.pages.length,
   };
 }
 
-(window as unknown as { measureLocalSearch: typeof measure }).measureLocalSearch = measure;
+async function measureFurther(): Promise<FurtherSearches> {
+  let nextSearchMs: number | undefined;
+  for (const text of FURTHER_QUERIES) {
+    const started = performance.now();
+    answered.push(await search.search(text));
+    nextSearchMs ??= performance.now() - started;
+  }
+  return { nextSearchMs: nextSearchMs ?? Number.NaN, results: JSON.stringify(answered) };
+}
+
+Object.assign(window, {
+  prepareLocalSearch: prepare,
+  buildLocalSearch: build,
+  measureLocalSearch: measure,
+  measureFurtherSearches: measureFurther,
+});

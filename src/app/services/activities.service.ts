@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Activity, ActivityPublisher, ActivityRoom } from '../models/activity.model';
-import { EDITORIAL_TYPE, activityFields } from './activity-fields';
+import { EDITORIAL_TYPE, ROOM_TYPE, activityFields } from './activity-fields';
 import {
   authorHtml,
   normalizeAdditionalTitlesHtml,
@@ -35,7 +35,7 @@ import {
 import { storedReminderSet } from './notifications.service';
 import { ProgrammeFeed, answeredAt } from './programme-feed';
 import { Silence } from './request-watch';
-import { ROOM_TYPE, roomWeight } from './rooms.service';
+import { roomWeight } from './rooms.service';
 import { ScheduleService } from './schedule.service';
 
 const COLLECTION_PATH = '/jsonapi/node/actividad';

@@ -2,6 +2,8 @@ import { JsonApiResource, nestedText, relationshipIds, textAttribute } from './j
 
 /** The included resources that an activity's publishers are read from. */
 export const EDITORIAL_TYPE = 'taxonomy_term--editorial';
+/** The included resources, and the taxonomy, of the fair's rooms. */
+export const ROOM_TYPE = 'taxonomy_term--salones';
 
 /** An activity's own fields as the server sent them, before any rewriting for the card. */
 export interface ActivityFields {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
 import { Activity } from '../models/activity.model';
 import { Exhibitor } from '../models/exhibitor.model';
 import { ActivitiesService } from './activities.service';
@@ -9,29 +8,22 @@ import { FULL_CACHE_FLAG } from './download-flags';
 import { ExhibitorsService } from './exhibitors.service';
 import { FirstContentService } from './first-content.service';
 import { CachedResponse } from './http.service';
-import { answerDocument, isCollection, resourceList, singleResource } from './jsonapi';
 import { inIdleSlices } from './local-search/idle-slices';
-import { informationPageEntry } from './local-search/information-page-routes';
-import type { LocalIndex } from './local-search/local-index';
-import { LocalResults, SearchAnswer } from './local-search/local-search.model';
+import { indexRoute } from './local-search/index-route';
+import { DeviceIndex, LocalResults, SearchAnswer } from './local-search/local-search.model';
+import type { RecordBuilders } from './local-search/stored-answer-entries';
+import { indexedAnswerPrefixes, kindOf } from './local-search/stored-answer-kinds';
 import { ServerReachService } from './server-reach.service';
 import { StoredAnswersService } from './stored-answers.service';
 
 /** The one line that says a list comes from the device, not from the content server. */
 export const DEVICE_RESULTS_NOTE = 'Resultados de la información guardada en tu dispositivo.';
 
-type AnswerKind = 'activities' | 'exhibitors' | 'pages';
-
-/** The index's own code, loaded only when the index is first built. */
-type IndexCode = typeof import('./local-search/local-index');
-
-/** Where the stored answers of each kind live, by the start of their request ids. */
-const ANSWER_PATHS: Record<AnswerKind, string[]> = {
-  activities: ['/jsonapi/node/actividad', '/jsonapi/index/actividad'],
-  exhibitors: ['/jsonapi/node/expositores', '/jsonapi/index/expositor'],
-  pages: ['/jsonapi/node/page', '/jsonapi/node/pagina_interna'],
-};
-const SECTION_FILTER = 'filter[field_seccion.name]';
+/** The index, and how it takes an answer stored after it was built. */
+interface BuiltIndex {
+  index: DeviceIndex;
+  grow(answer: CachedResponse): void;
+}
 
 /** Where a search is answered from. */
 export type SearchSource = 'server' | 'device' | 'refused';
@@ -72,10 +64,15 @@ export class LocalSearchService {
   private readonly storedAnswers = inject(StoredAnswersService);
   private readonly reach = inject(ServerReachService);
 
-  private building: Promise<LocalIndex> | null = null;
+  private building: Promise<BuiltIndex> | null = null;
   /** Answers stored while the index is being built or fed, in arrival order. */
   private readonly arrivals: CachedResponse[] = [];
   private feeding = false;
+  private readonly builders: RecordBuilders<Activity, Exhibitor> = {
+    activity: (document) => this.activitiesService.recordBuilder(document),
+    exhibitor: (document, fromSection) =>
+      this.exhibitorsService.recordBuilder(document, fromSection),
+  };
 
   constructor() {
     void inject(FirstContentService)
@@ -95,7 +92,7 @@ export class LocalSearchService {
     serverSearch: () => Promise<Activity[]>,
   ): Promise<SearchAnswer<Activity>> {
     return this._answer(connected, serverSearch, async () =>
-      this.activitiesService.markFromAgenda((await this.index()).findActivities(text)),
+      this.activitiesService.markFromAgenda(await (await this.index()).findActivities(text)),
     );
   }
 
@@ -112,7 +109,7 @@ export class LocalSearchService {
 
   /** Activities, exhibitors and pages together, from the device alone. */
   async search(text: string): Promise<LocalResults> {
-    const results = (await this.index()).find(text);
+    const results = await (await this.index()).find(text);
     return {
       ...results,
       activities: await this.activitiesService.markFromAgenda(results.activities),
@@ -120,9 +117,9 @@ export class LocalSearchService {
   }
 
   /** The index, built once from what the store holds. */
-  index(): Promise<LocalIndex> {
+  async index(): Promise<DeviceIndex> {
     this.building ??= this._build();
-    return this.building;
+    return (await this.building).index;
   }
 
   private async _answer<T>(
@@ -142,90 +139,75 @@ export class LocalSearchService {
     return { results: await deviceSearch(), fromDevice: true };
   }
 
-  private async _build(): Promise<LocalIndex> {
-    const indexCode = await import('./local-search/local-index');
-    const index = new indexCode.LocalIndex();
+  private async _build(): Promise<BuiltIndex> {
     // Listening first: an answer stored while the store is read is read again after it, never lost.
     this.storedAnswers.listen((answer) => {
       if (kindOf(answer._id)) {
         this.arrivals.push(answer);
-        void this._feed(indexCode, index);
+        void this._feed();
       }
     });
+    const database = await this.database.openName();
+    if (indexRoute(globalThis, database) === 'worker') {
+      const inWorker = await this._buildInWorker(database!);
+      if (inWorker) {
+        return inWorker;
+      }
+    }
+    return this._buildInIdleSlices();
+  }
+
+  /** The index in a worker of its own, which reads the store itself; null when it cannot start. */
+  private async _buildInWorker(database: string): Promise<BuiltIndex | null> {
+    const { WorkerIndex, startIndexWorker } = await import('./local-search/worker-index');
+    const port = startIndexWorker();
+    try {
+      const index = await WorkerIndex.open(port, database, this.builders);
+      return { index, grow: (answer) => index.add(answer) };
+    } catch (error) {
+      console.error('Building the search index on this thread instead:', error);
+      port.terminate();
+      return null;
+    }
+  }
+
+  /** The index on this thread, built from the store in idle time. */
+  private async _buildInIdleSlices(): Promise<BuiltIndex> {
+    const indexCode = await import('./local-search/local-index');
+    const index = new indexCode.LocalIndex();
+    const grow = (answer: CachedResponse) =>
+      indexCode.addStoredAnswer(index, answer, this.builders);
     const ids = await this._storedAnswerIds();
     await inIdleSlices(ids, async (id) => {
       const answer = await this.database.get<CachedResponse & { _id: string }>(id);
       if (answer) {
-        this._add(indexCode, index, answer);
+        grow(answer);
       }
     });
-    return index;
+    return { index, grow };
   }
 
   private async _storedAnswerIds(): Promise<string[]> {
-    const prefixes = Object.values(ANSWER_PATHS).flatMap((paths) =>
-      paths.map((path) => environment.base_url + path),
-    );
     return (
-      await Promise.all(prefixes.map((prefix) => this.database.idsStartingWith(prefix)))
+      await Promise.all(
+        indexedAnswerPrefixes().map((prefix) => this.database.idsStartingWith(prefix)),
+      )
     ).flat();
   }
 
   /** Adds the answers stored since, once the index is built, in idle time. */
-  private async _feed(indexCode: IndexCode, index: LocalIndex): Promise<void> {
+  private async _feed(): Promise<void> {
     if (this.feeding) {
       return;
     }
     this.feeding = true;
     try {
-      await this.building;
+      const { grow } = await this.building!;
       while (this.arrivals.length > 0) {
-        await inIdleSlices(this.arrivals.splice(0), (answer) =>
-          this._add(indexCode, index, answer),
-        );
+        await inIdleSlices(this.arrivals.splice(0), grow);
       }
     } finally {
       this.feeding = false;
     }
   }
-
-  private _add(indexCode: IndexCode, index: LocalIndex, answer: CachedResponse): void {
-    const document = answerDocument(answer);
-    switch (kindOf(answer._id)) {
-      case 'activities':
-        index.addActivities(
-          indexCode.activityEntries(document, this.activitiesService.recordBuilder(document)),
-        );
-        return;
-      case 'exhibitors': {
-        const fromSection = answer._id.includes(SECTION_FILTER);
-        const recordOf = this.exhibitorsService.recordBuilder(document, fromSection);
-        index.addExhibitors(
-          indexCode.exhibitorEntries(document, fromSection, recordOf),
-          !fromSection,
-        );
-        return;
-      }
-      case 'pages': {
-        // A title lookup lists its matches newest first; its screen shows the first.
-        const resource = isCollection(document)
-          ? (resourceList(document)[0] ?? null)
-          : singleResource(document);
-        const entry = resource ? informationPageEntry(resource) : null;
-        if (entry) {
-          index.addPage(entry.page, entry.bodyHtml);
-        }
-        return;
-      }
-    }
-  }
-}
-
-function kindOf(requestId: string): AnswerKind | null {
-  for (const [kind, paths] of Object.entries(ANSWER_PATHS) as [AnswerKind, string[]][]) {
-    if (paths.some((path) => requestId.startsWith(environment.base_url + path))) {
-      return kind;
-    }
-  }
-  return null;
 }

@@ -1,12 +1,11 @@
 import { Activity } from '../../models/activity.model';
-import { ActivityFields, EDITORIAL_TYPE, activityFields } from '../activity-fields';
+import { ActivityFields, EDITORIAL_TYPE, ROOM_TYPE, activityFields } from '../activity-fields';
 import {
   authorHtml,
   normalizeAdditionalTitlesHtml,
   normalizeCategoryHtml,
 } from '../activity-text-rules';
 import { JsonApiResource, includedResources, resourceList, textAttribute } from '../jsonapi';
-import { ROOM_TYPE } from '../rooms.service';
 import { IndexEntry, SearchTexts, joined, plainText } from './index-text';
 
 /** Names of an answer's included publishers and rooms, by id; of two with one id the first counts. */
@@ -69,10 +68,10 @@ function activityTexts({ fields, publishers, room }: ActivitySource): SearchText
 }
 
 /** The activities of a stored answer, straight from its document. */
-export function activityEntries(
+export function activityEntries<A = Activity>(
   document: unknown,
-  recordOf: (resource: JsonApiResource) => Activity,
-): IndexEntry<Activity>[] {
+  recordOf: (resource: JsonApiResource) => A,
+): IndexEntry<A>[] {
   const names = includedNames(document);
   return resourceList(document).map((resource) => {
     const source = activitySource(resource, names);

@@ -20,11 +20,11 @@ function exhibitorTexts(
 }
 
 /** The exhibitors of a stored answer (of the catalogue or of a map section), straight from its document. */
-export function exhibitorEntries(
+export function exhibitorEntries<E = Exhibitor>(
   document: unknown,
   fromSection: boolean,
-  recordOf: (resource: JsonApiResource) => Exhibitor,
-): IndexEntry<Exhibitor>[] {
+  recordOf: (resource: JsonApiResource) => E,
+): IndexEntry<E>[] {
   const sections = includedNamesOfType(document, SECTION_TYPE, 'name');
   const mode = namingMode(fromSection);
   return resourceList(document).map((resource) => {

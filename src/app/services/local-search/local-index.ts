@@ -9,6 +9,7 @@ import { LocalResults, PageResult } from './local-search.model';
 // What the index is fed with, loaded together with it.
 export { activityEntries } from './activity-texts';
 export { exhibitorEntries } from './exhibitor-texts';
+export { addStoredAnswer } from './stored-answer-entries';
 
 type Kind = 'activity' | 'exhibitor' | 'page';
 
@@ -50,7 +51,7 @@ function indexId(kind: Kind, id: string): string {
  * fed with records as they are read from the stored answers. Accents and case never matter; words
  * match by their beginning and with small typos; every word of the query must match.
  */
-export class LocalIndex {
+export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly index = new MiniSearch<IndexedDocument>({
     fields: ['title', 'people', 'place', 'more'],
     storeFields: ['kind'],
@@ -63,12 +64,9 @@ export class LocalIndex {
       boost: { title: 3, people: 2, place: 1.5 },
     },
   });
-  private readonly activities = new Map<string, LazyRecord<Activity>>();
+  private readonly activities = new Map<string, LazyRecord<A>>();
   /** Section lists carry only a few fields: a catalogue record, once read, is the one kept. */
-  private readonly exhibitors = new Map<
-    string,
-    { record: LazyRecord<Exhibitor>; complete: boolean }
-  >();
+  private readonly exhibitors = new Map<string, { record: LazyRecord<E>; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
   /** What each indexed document's texts were made from, by index id. */
   private readonly sources = new Map<string, string>();
@@ -81,7 +79,7 @@ export class LocalIndex {
   }
 
   /** The activities of a stored answer (`activityEntries`). */
-  addActivities(entries: IndexEntry<Activity>[]): void {
+  addActivities(entries: IndexEntry<A>[]): void {
     for (const entry of entries) {
       // A result is a single card: it leads to no further page of the list it was read from.
       this.activities.set(
@@ -93,7 +91,7 @@ export class LocalIndex {
   }
 
   /** `complete` records come from the catalogue; those of a map section carry fewer fields. */
-  addExhibitors(entries: IndexEntry<Exhibitor>[], complete: boolean): void {
+  addExhibitors(entries: IndexEntry<E>[], complete: boolean): void {
     for (const entry of entries) {
       if (!complete && this.exhibitors.get(entry.id)?.complete) {
         continue;
@@ -112,7 +110,7 @@ export class LocalIndex {
   }
 
   /** Everything that matches, grouped, best first in each group. */
-  find(text: string): LocalResults {
+  find(text: string): LocalResults<A, E> {
     const hits = this.index.search(text);
     return {
       activities: this._records(hits, 'activity', this.activities, (record) => record.get()),
@@ -121,13 +119,13 @@ export class LocalIndex {
     };
   }
 
-  findActivities(text: string): Activity[] {
+  findActivities(text: string): A[] {
     return this._records(this._hitsOf(text, 'activity'), 'activity', this.activities, (record) =>
       record.get(),
     );
   }
 
-  findExhibitors(text: string): Exhibitor[] {
+  findExhibitors(text: string): E[] {
     return this._records(this._hitsOf(text, 'exhibitor'), 'exhibitor', this.exhibitors, (entry) =>
       entry.record.get(),
     );
