@@ -12,7 +12,12 @@ import { inIdleSlices } from './local-search/idle-slices';
 import { indexRoute } from './local-search/index-route';
 import { DeviceIndex, LocalResults, SearchAnswer } from './local-search/local-search.model';
 import type { RecordBuilders } from './local-search/stored-answer-entries';
-import { indexedAnswerPrefixes, kindOf } from './local-search/stored-answer-kinds';
+import {
+  AnswerKind,
+  KindedAnswer,
+  indexedAnswerPrefixes,
+  kindOf,
+} from './local-search/stored-answer-kinds';
 import { ServerReachService } from './server-reach.service';
 import { StoredAnswersService } from './stored-answers.service';
 
@@ -22,7 +27,7 @@ export const DEVICE_RESULTS_NOTE = 'Resultados de la información guardada en tu
 /** The index, and how it takes an answer stored after it was built. */
 interface BuiltIndex {
   index: DeviceIndex;
-  grow(answer: CachedResponse): void;
+  grow(answer: KindedAnswer): void;
 }
 
 /** Where a search is answered from. */
@@ -66,7 +71,7 @@ export class LocalSearchService {
 
   private building: Promise<BuiltIndex> | null = null;
   /** Answers stored while the index is being built or fed, in arrival order. */
-  private readonly arrivals: CachedResponse[] = [];
+  private readonly arrivals: KindedAnswer[] = [];
   private feeding = false;
   private readonly builders: RecordBuilders<Activity, Exhibitor> = {
     activity: (document) => this.activitiesService.recordBuilder(document),
@@ -142,8 +147,9 @@ export class LocalSearchService {
   private async _build(): Promise<BuiltIndex> {
     // Listening first: an answer stored while the store is read is read again after it, never lost.
     this.storedAnswers.listen((answer) => {
-      if (kindOf(answer._id)) {
-        this.arrivals.push(answer);
+      const kind = kindOf(answer._id);
+      if (kind) {
+        this.arrivals.push({ kind, answer });
         void this._feed();
       }
     });
@@ -175,24 +181,24 @@ export class LocalSearchService {
   private async _buildInIdleSlices(): Promise<BuiltIndex> {
     const indexCode = await import('./local-search/local-index');
     const index = new indexCode.LocalIndex();
-    const grow = (answer: CachedResponse) =>
-      indexCode.addStoredAnswer(index, answer, this.builders);
+    const grow = (answer: KindedAnswer) => indexCode.addStoredAnswer(index, answer, this.builders);
     const ids = await this._storedAnswerIds();
-    await inIdleSlices(ids, async (id) => {
+    await inIdleSlices(ids, async ({ kind, id }) => {
       const answer = await this.database.get<CachedResponse & { _id: string }>(id);
       if (answer) {
-        grow(answer);
+        grow({ kind, answer });
       }
     });
     return { index, grow };
   }
 
-  private async _storedAnswerIds(): Promise<string[]> {
-    return (
-      await Promise.all(
-        indexedAnswerPrefixes().map((prefix) => this.database.idsStartingWith(prefix)),
-      )
-    ).flat();
+  private async _storedAnswerIds(): Promise<{ kind: AnswerKind; id: string }[]> {
+    const lists = await Promise.all(
+      indexedAnswerPrefixes().map(async ({ kind, prefix }) =>
+        (await this.database.idsStartingWith(prefix)).map((id) => ({ kind, id })),
+      ),
+    );
+    return lists.flat();
   }
 
   /** Adds the answers stored since, once the index is built, in idle time. */

@@ -1,4 +1,3 @@
-import type { CachedResponse } from '../../models/cached-response.model';
 import { JsonApiResource } from '../jsonapi';
 import {
   IndexReply,
@@ -11,6 +10,7 @@ import {
 import { LocalIndex } from './local-index';
 import { LocalResults } from './local-search.model';
 import { RecordBuilders, addStoredAnswer } from './stored-answer-entries';
+import { AnswerPrefix, KindedAnswer } from './stored-answer-kinds';
 
 /**
  * The device's index as the worker runs it: built from the stored answers it reads itself, fed with
@@ -26,15 +26,18 @@ export class IndexWorkerHost {
 
   constructor(
     private readonly reply: (message: IndexReply) => void,
-    private readonly readAnswers: (database: string) => Promise<CachedResponse[]>,
+    private readonly readAnswers: (
+      database: string,
+      prefixes: AnswerPrefix[],
+    ) => Promise<KindedAnswer[]>,
   ) {}
 
   async handle(request: IndexRequest): Promise<void> {
     switch (request.type) {
       case 'build':
-        return this._build(request.database);
+        return this._build(request.database, request.prefixes);
       case 'add':
-        addStoredAnswer(this.index, request.answer, this.builders);
+        addStoredAnswer(this.index, request, this.builders);
         this.reply({ type: 'grown', size: this.index.size });
         return;
       case 'search':
@@ -43,11 +46,11 @@ export class IndexWorkerHost {
     }
   }
 
-  private async _build(database: string): Promise<void> {
+  private async _build(database: string, prefixes: AnswerPrefix[]): Promise<void> {
     const started = performance.now();
-    let answers: CachedResponse[];
+    let answers: KindedAnswer[];
     try {
-      answers = await this.readAnswers(database);
+      answers = await this.readAnswers(database, prefixes);
     } catch (error) {
       this.reply({ type: 'failed', reason: String(error) });
       return;

@@ -1,6 +1,6 @@
-import type { CachedResponse } from '../../models/cached-response.model';
 import { JsonApiResource, includedResources } from '../jsonapi';
 import type { LocalResults, PageResult } from './local-search.model';
+import type { AnswerPrefix, KindedAnswer } from './stored-answer-kinds';
 
 /** What the records of one stored answer are made from besides their own resources. */
 export interface AnswerSource {
@@ -29,8 +29,8 @@ export type SearchScope = 'all' | 'activity' | 'exhibitor';
 
 /** From the page to the worker. */
 export type IndexRequest =
-  | { type: 'build'; database: string }
-  | { type: 'add'; answer: CachedResponse }
+  | { type: 'build'; database: string; prefixes: AnswerPrefix[] }
+  | ({ type: 'add' } & KindedAnswer)
   | { type: 'search'; id: number; text: string; scope: SearchScope };
 
 /** A result, best first: its resource and the answer (by its place in the reply) it came in. */

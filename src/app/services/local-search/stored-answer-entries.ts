@@ -1,4 +1,3 @@
-import { CachedResponse } from '../../models/cached-response.model';
 import {
   JsonApiResource,
   answerDocument,
@@ -10,7 +9,7 @@ import { activityEntries } from './activity-texts';
 import { exhibitorEntries } from './exhibitor-texts';
 import { informationPageEntry } from './information-page-routes';
 import type { LocalIndex } from './local-index';
-import { isSectionList, kindOf } from './stored-answer-kinds';
+import { KindedAnswer, isSectionList } from './stored-answer-kinds';
 
 /** How the records of a stored answer's resources are made, once per answer. */
 export interface RecordBuilders<A, E> {
@@ -18,14 +17,17 @@ export interface RecordBuilders<A, E> {
   exhibitor(document: unknown, fromSection: boolean): (resource: JsonApiResource) => E;
 }
 
-/** Feeds the index with what a stored answer holds: activities, exhibitors or a page. */
+/**
+ * Feeds the index with what a stored answer holds: activities, exhibitors or a page. The kind comes
+ * with the answer: a worker does not know the content server's address (`kindOf`).
+ */
 export function addStoredAnswer<A, E>(
   index: LocalIndex<A, E>,
-  answer: CachedResponse,
+  { kind, answer }: KindedAnswer,
   builders: RecordBuilders<A, E>,
 ): void {
   const document = answerDocument(answer);
-  switch (kindOf(answer._id)) {
+  switch (kind) {
     case 'activities':
       index.addActivities(activityEntries(document, builders.activity(document)));
       return;

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { CachedResponse } from '../../models/cached-response.model';
 
 export type AnswerKind = 'activities' | 'exhibitors' | 'pages';
 
@@ -9,13 +10,25 @@ const ANSWER_PATHS: Record<AnswerKind, string[]> = {
   pages: ['/jsonapi/node/page', '/jsonapi/node/pagina_interna'],
 };
 
+/** A stored answer and what it holds. */
+export interface KindedAnswer {
+  kind: AnswerKind;
+  answer: CachedResponse;
+}
+
 /** A map section's list of exhibitors carries fewer fields than the catalogue's. */
 const SECTION_FILTER = 'filter[field_seccion.name]';
 
+/** The start of the request ids of one kind of stored answer. */
+export interface AnswerPrefix {
+  kind: AnswerKind;
+  prefix: string;
+}
+
 /** The starts of the request ids of every answer the index reads, in reading order. */
-export function indexedAnswerPrefixes(): string[] {
-  return Object.values(ANSWER_PATHS).flatMap((paths) =>
-    paths.map((path) => environment.base_url + path),
+export function indexedAnswerPrefixes(): AnswerPrefix[] {
+  return (Object.entries(ANSWER_PATHS) as [AnswerKind, string[]][]).flatMap(([kind, paths]) =>
+    paths.map((path) => ({ kind, prefix: environment.base_url + path })),
   );
 }
 

@@ -14,6 +14,7 @@ import { IndexWorkerHost } from './index-worker-host';
 import { IndexReply, IndexRequest } from './index-worker-protocol';
 import { LocalIndex } from './local-index';
 import { RecordBuilders, addStoredAnswer } from './stored-answer-entries';
+import { AnswerPrefix, KindedAnswer, kindOf } from './stored-answer-kinds';
 import { IndexPort, WorkerIndex } from './worker-index';
 
 const stored = (path: string, data: unknown): CachedResponse => ({
@@ -96,8 +97,14 @@ const ANSWERS = [
 
 const QUERIES = ['poesia', 'onix', 'fenix', 'brujula', 'poesoa', 'pena', 'nada'];
 
+/** The answers a worker reads under the prefixes it is sent, in their order here. */
+const storedUnder = (answers: CachedResponse[]) => async (prefixes: AnswerPrefix[]) =>
+  prefixes.flatMap(({ kind, prefix }) =>
+    answers.filter((answer) => answer._id.startsWith(prefix)).map((answer) => ({ kind, answer })),
+  );
+
 /** A worker stand-in: the worker's host on this thread, every message cloned, replies later. */
-function workerPort(read: () => Promise<CachedResponse[]>): IndexPort & {
+function workerPort(read: (prefixes: AnswerPrefix[]) => Promise<KindedAnswer[]>): IndexPort & {
   requests: IndexRequest[];
 } {
   const port = {
@@ -113,7 +120,7 @@ function workerPort(read: () => Promise<CachedResponse[]>): IndexPort & {
   const host = new IndexWorkerHost(
     (reply: IndexReply) =>
       setTimeout(() => port.onmessage?.({ data: structuredClone(reply) } as MessageEvent)),
-    async () => structuredClone(await read()),
+    async (_, prefixes) => structuredClone(await read(prefixes)),
   );
   return port;
 }
@@ -143,16 +150,14 @@ describe('WorkerIndex', () => {
 
   function onThisThread(answers: CachedResponse[]): LocalIndex {
     const index = new LocalIndex();
-    answers.forEach((answer) => addStoredAnswer(index, answer, builders));
+    answers.forEach((answer) =>
+      addStoredAnswer(index, { kind: kindOf(answer._id)!, answer }, builders),
+    );
     return index;
   }
 
   it('answers every search with the records and order of the index built on the page', async () => {
-    const index = await WorkerIndex.open(
-      workerPort(async () => ANSWERS),
-      'qlvr',
-      builders,
-    );
+    const index = await WorkerIndex.open(workerPort(storedUnder(ANSWERS)), 'qlvr', builders);
     const here = onThisThread(ANSWERS);
     expect(index.size).toBe(here.size);
     for (const text of QUERIES) {
@@ -170,7 +175,7 @@ describe('WorkerIndex', () => {
   });
 
   it('sends only the included resources the results refer to, in their order', async () => {
-    const port = workerPort(async () => ANSWERS.slice(0, 1));
+    const port = workerPort(storedUnder(ANSWERS.slice(0, 1)));
     const index = await WorkerIndex.open(port, 'qlvr', builders);
     const replies: IndexReply[] = [];
     const answer = port.onmessage!;
@@ -197,20 +202,17 @@ describe('WorkerIndex', () => {
   });
 
   it('keeps the records it made until the worker takes newer ones, and grows with posted answers', async () => {
-    const index = await WorkerIndex.open(
-      workerPort(async () => ANSWERS),
-      'qlvr',
-      builders,
-    );
+    const index = await WorkerIndex.open(workerPort(storedUnder(ANSWERS)), 'qlvr', builders);
     const [first] = await index.findActivities('recital');
     expect((await index.findActivities('recital'))[0]).toBe(first);
 
-    index.add(
-      stored('/jsonapi/index/actividadfilter[fulltext]=recital', {
+    index.add({
+      kind: 'activities',
+      answer: stored('/jsonapi/index/actividadfilter[fulltext]=recital', {
         data: [activity('a1', 'Recital de cartonería', 'r1')],
         included: [room('r1', 'Salón Ónix')],
       }),
-    );
+    });
     await vi.waitFor(async () =>
       expect((await index.findActivities('carton')).map((a) => a.title)).toEqual([
         'Recital de cartonería',
@@ -230,7 +232,7 @@ describe('WorkerIndex', () => {
     port.onerror!(new ErrorEvent('error', { message: 'syntax' }));
     await expect(opening).rejects.toThrow('syntax');
 
-    const working = workerPort(async () => ANSWERS);
+    const working = workerPort(storedUnder(ANSWERS));
     const index = await WorkerIndex.open(working, 'qlvr', builders);
     working.postMessage = () => working.onerror!(new ErrorEvent('error', { message: 'gone' }));
     expect(await index.find('poesia')).toEqual({ activities: [], exhibitors: [], pages: [] });

@@ -1,6 +1,5 @@
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
-import type { CachedResponse } from '../../models/cached-response.model';
 import { JsonApiResource } from '../jsonapi';
 import {
   AnswerSource,
@@ -12,6 +11,7 @@ import {
 } from './index-worker-protocol';
 import { DeviceIndex, LocalResults } from './local-search.model';
 import { RecordBuilders } from './stored-answer-entries';
+import { KindedAnswer, indexedAnswerPrefixes } from './stored-answer-kinds';
 
 /** The side of a worker the page talks to (a `Worker`, or a stand-in in tests). */
 export interface IndexPort {
@@ -58,6 +58,7 @@ export class WorkerIndex implements DeviceIndex {
     database: string,
     builders: RecordBuilders<Activity, Exhibitor>,
   ): Promise<WorkerIndex> {
+    const prefixes = indexedAnswerPrefixes();
     const index = new WorkerIndex(port, builders);
     return new Promise((resolve, reject) => {
       port.onerror = (event) => {
@@ -78,13 +79,13 @@ export class WorkerIndex implements DeviceIndex {
           index._answer(data);
         }
       };
-      port.postMessage({ type: 'build', database });
+      port.postMessage({ type: 'build', database, prefixes });
     });
   }
 
   /** Posts an answer stored since the index was built. */
-  add(answer: CachedResponse): void {
-    this.port.postMessage({ type: 'add', answer });
+  add(answer: KindedAnswer): void {
+    this.port.postMessage({ type: 'add', ...answer });
   }
 
   async find(text: string): Promise<LocalResults> {
