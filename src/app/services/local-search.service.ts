@@ -7,28 +7,15 @@ import { DatabaseService } from './database.service';
 import { FULL_CACHE_FLAG } from './download-flags';
 import { ExhibitorsService } from './exhibitors.service';
 import { FirstContentService } from './first-content.service';
-import { CachedResponse } from './http.service';
+import type { CachedResponse } from './http.service';
 import { inIdleSlices } from './local-search/idle-slices';
-import { indexRoute } from './local-search/index-route';
+import type { BuiltIndex } from './local-search/index-building';
 import { DeviceIndex, LocalResults, SearchAnswer } from './local-search/local-search.model';
-import type { RecordBuilders } from './local-search/stored-answer-entries';
-import {
-  AnswerKind,
-  KindedAnswer,
-  indexedAnswerPrefixes,
-  kindOf,
-} from './local-search/stored-answer-kinds';
 import { ServerReachService } from './server-reach.service';
 import { StoredAnswersService } from './stored-answers.service';
 
 /** The one line that says a list comes from the device, not from the content server. */
 export const DEVICE_RESULTS_NOTE = 'Resultados de la información guardada en tu dispositivo.';
-
-/** The index, and how it takes an answer stored after it was built. */
-interface BuiltIndex {
-  index: DeviceIndex;
-  grow(answer: KindedAnswer): void;
-}
 
 /** Where a search is answered from. */
 export type SearchSource = 'server' | 'device' | 'refused';
@@ -71,13 +58,8 @@ export class LocalSearchService {
 
   private building: Promise<BuiltIndex> | null = null;
   /** Answers stored while the index is being built or fed, in arrival order. */
-  private readonly arrivals: KindedAnswer[] = [];
+  private readonly arrivals: CachedResponse[] = [];
   private feeding = false;
-  private readonly builders: RecordBuilders<Activity, Exhibitor> = {
-    activity: (document) => this.activitiesService.recordBuilder(document),
-    exhibitor: (document, fromSection) =>
-      this.exhibitorsService.recordBuilder(document, fromSection),
-  };
 
   constructor() {
     void inject(FirstContentService)
@@ -147,58 +129,11 @@ export class LocalSearchService {
   private async _build(): Promise<BuiltIndex> {
     // Listening first: an answer stored while the store is read is read again after it, never lost.
     this.storedAnswers.listen((answer) => {
-      const kind = kindOf(answer._id);
-      if (kind) {
-        this.arrivals.push({ kind, answer });
-        void this._feed();
-      }
+      this.arrivals.push(answer);
+      void this._feed();
     });
-    const database = await this.database.openName();
-    if (indexRoute(globalThis, database) === 'worker') {
-      const inWorker = await this._buildInWorker(database!);
-      if (inWorker) {
-        return inWorker;
-      }
-    }
-    return this._buildInIdleSlices();
-  }
-
-  /** The index in a worker of its own, which reads the store itself; null when it cannot start. */
-  private async _buildInWorker(database: string): Promise<BuiltIndex | null> {
-    const { WorkerIndex, startIndexWorker } = await import('./local-search/worker-index');
-    const port = startIndexWorker();
-    try {
-      const index = await WorkerIndex.open(port, database, this.builders);
-      return { index, grow: (answer) => index.add(answer) };
-    } catch (error) {
-      console.error('Building the search index on this thread instead:', error);
-      port.terminate();
-      return null;
-    }
-  }
-
-  /** The index on this thread, built from the store in idle time. */
-  private async _buildInIdleSlices(): Promise<BuiltIndex> {
-    const indexCode = await import('./local-search/local-index');
-    const index = new indexCode.LocalIndex();
-    const grow = (answer: KindedAnswer) => indexCode.addStoredAnswer(index, answer, this.builders);
-    const ids = await this._storedAnswerIds();
-    await inIdleSlices(ids, async ({ kind, id }) => {
-      const answer = await this.database.get<CachedResponse & { _id: string }>(id);
-      if (answer) {
-        grow({ kind, answer });
-      }
-    });
-    return { index, grow };
-  }
-
-  private async _storedAnswerIds(): Promise<{ kind: AnswerKind; id: string }[]> {
-    const lists = await Promise.all(
-      indexedAnswerPrefixes().map(async ({ kind, prefix }) =>
-        (await this.database.idsStartingWith(prefix)).map((id) => ({ kind, id })),
-      ),
-    );
-    return lists.flat();
+    const { buildIndex } = await import('./local-search/index-building');
+    return buildIndex(this.database, this.activitiesService, this.exhibitorsService);
   }
 
   /** Adds the answers stored since, once the index is built, in idle time. */
