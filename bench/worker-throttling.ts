@@ -1,6 +1,7 @@
 // `npx tsx bench/worker-throttling.ts`: whether the DevTools protocol's CPU throttling reaches a
 // dedicated worker. Times one busy loop in a worker unthrottled, with only the page throttled, and
-// with the worker's own session (attached automatically, flattened) throttled too.
+// with the worker's own session (attached automatically, flattened) throttled too. Not part of
+// `npm run bench`: it answers once what the search bench can and cannot measure.
 import puppeteer, { type CDPSession, type Page } from 'puppeteer-core';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
@@ -61,6 +62,14 @@ async function main(): Promise<void> {
       }
     }
     console.log(`page and worker at ${CPU_SLOWDOWN}x  `, await times(page));
+    // The page's task duration, which the search bench reads, leaves the worker's time out.
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+        ?.value ?? 0) * 1000;
+    const before = await busy();
+    await page.evaluate(() => (window as unknown as { inWorker(): Promise<number> }).inWorker());
+    console.log(`page task duration while the worker loops: ${(await busy()) - before} ms`);
   } finally {
     await browser.close();
   }
