@@ -24,14 +24,19 @@ export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
  * built in a temporary worktree outside the repository. The unchanged code before the start-up
  * work is "before".
  */
-export const COMPARED = (process.env['BENCH_COMPARE'] ?? 'before=6b4554e')
-  .split(',')
-  .map((entry) => entry.trim())
-  .filter((entry) => entry !== '')
-  .map((entry) => {
-    const [label, ref] = entry.split('=');
-    return { label: label.trim(), ref: (ref ?? label).trim() };
-  });
+export const COMPARED = comparedBuilds(process.env['BENCH_COMPARE'] ?? 'before=6b4554e');
+
+/** "label=commit" entries separated by commas; a lone commit is its own label. */
+export function comparedBuilds(text: string): { label: string; ref: string }[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [label, ref] = entry.split('=');
+      return { label: label.trim(), ref: (ref ?? label).trim() };
+    });
+}
 
 /** The build configuration measured (angular.json), and where each variant's build goes. */
 export const BUILD_CONFIGURATION = 'bench';

@@ -1,14 +1,35 @@
 // `npm run bench:search`: how long the guide takes to build its local search index from the answers
 // of a full download, and to run one search on it, in a phone-sized, four-times-slower Chromium.
-import { resolve } from 'node:path';
+// With BENCH_COMPARE ("label=commit", separated by commas) each commit's services, checked out in a
+// temporary worktree, are measured too with this harness, taking turns with the working tree's, and
+// the answers of a few further searches are compared with the working tree's.
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { startServer } from '../content-server/src/server';
-import type { LocalSearchRun, StoredAnswer } from './harness/local-search';
+import type {
+  FurtherSearches,
+  LocalIndexBuild,
+  LocalSearchRun,
+  StoredAnswer,
+} from './harness/local-search';
 import { launchBrowser } from './browser';
-import { CONTENT_ORIGIN, CONTENT_PORT, CPU_SLOWDOWN, RUNS, VIEWPORT } from './config';
+import {
+  CONTENT_ORIGIN,
+  CONTENT_PORT,
+  CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  comparedBuilds,
+} from './config';
 import { HARNESS_ORIGIN, bundleHarness, serveHarness } from './measure-list';
+import { git, worktree } from './variants';
+
+const HARNESS = 'bench/harness/local-search.ts';
+/** The index's worker, where a tree has one; bundled apart and served where the page asks for it. */
+const WORKER = 'src/app/services/local-search/local-index.worker.ts';
 
 const QUERY = 'poesia';
 
@@ -53,30 +74,61 @@ async function fullDownload(): Promise<StoredAnswer[]> {
   ];
 }
 
+/** One run: the index built and the searches, with how busy the page's own thread was meanwhile. */
+type Run = LocalIndexBuild &
+  LocalSearchRun &
+  FurtherSearches & { pageBusyMs: number; searchBusyMs: number };
+
+/** The page thread's busy time so far, in milliseconds (the DevTools protocol's task duration). */
+async function pageBusyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
 async function measure(
   browser: Browser,
-  script: string,
+  variant: SearchVariant,
   answers: StoredAnswer[],
   run: number,
-): Promise<LocalSearchRun> {
+): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await serveHarness(context, script);
+    await serveHarness(context, variant.script);
+    const { worker } = variant;
+    if (worker) {
+      await context.route('**/local-index.worker*', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: worker }),
+      );
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${HARNESS_ORIGIN}/`);
     await page.waitForFunction(() => 'measureLocalSearch' in window);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    type Measure = (a: StoredAnswer[], d: string, q: string) => Promise<LocalSearchRun>;
-    return await page.evaluate(
-      ([stored, name, query]) =>
-        (window as unknown as { measureLocalSearch: Measure }).measureLocalSearch(
-          stored,
-          name,
-          query,
-        ),
-      [answers, `bench_search_${run}`, QUERY] as const,
+    await cdp.send('Performance.enable');
+    type Harness = {
+      prepareLocalSearch(a: StoredAnswer[], d: string): Promise<void>;
+      buildLocalSearch(): Promise<LocalIndexBuild>;
+      measureLocalSearch(q: string): Promise<LocalSearchRun>;
+      measureFurtherSearches(): Promise<FurtherSearches>;
+    };
+    await page.evaluate(
+      ([stored, name]) => (window as unknown as Harness).prepareLocalSearch(stored, name),
+      [answers, `bench_search_${run}`] as const,
     );
+    const busyBefore = await pageBusyMs(cdp);
+    const built = await page.evaluate(() => (window as unknown as Harness).buildLocalSearch());
+    const busy = (await pageBusyMs(cdp)) - busyBefore;
+    const busyBeforeSearch = await pageBusyMs(cdp);
+    const searched = await page.evaluate(
+      (query) => (window as unknown as Harness).measureLocalSearch(query),
+      QUERY,
+    );
+    const searchBusyMs = (await pageBusyMs(cdp)) - busyBeforeSearch;
+    const further = await page.evaluate(() =>
+      (window as unknown as Harness).measureFurtherSearches(),
+    );
+    return { ...built, ...searched, ...further, pageBusyMs: busy, searchBusyMs };
   } finally {
     await context.close();
   }
@@ -88,26 +140,108 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** One harness under measurement: the working tree's, or a compared commit's. */
+interface SearchVariant {
+  label: string;
+  ref: string;
+  script: string;
+  /** The index's worker, bundled; null for a tree without one. */
+  worker: string | null;
+  runs: Run[];
+}
+
+async function variants(root: string): Promise<SearchVariant[]> {
+  const trees = [
+    { label: 'after', ref: 'working tree', root },
+    ...comparedBuilds(process.env['BENCH_COMPARE'] ?? '').map(({ label, ref }) => {
+      const commit = git(root, 'rev-parse', '--short', `${ref}^{commit}`);
+      return { label, ref: commit, root: worktree(root, commit) };
+    }),
+  ];
+  return Promise.all(
+    trees.map(async (tree) => {
+      if (!existsSync(join(tree.root, 'src/app/services/local-search.service.ts'))) {
+        throw new Error(`${tree.ref} has no local search to measure`);
+      }
+      placeSearchHarness(root, tree.root);
+      const worker = existsSync(join(tree.root, WORKER))
+        ? await bundleHarness(tree.root, WORKER)
+        : null;
+      return { ...tree, script: await bundleHarness(tree.root, HARNESS), worker, runs: [] };
+    }),
+  );
+}
+
+/** Puts this tree's harness into a compared commit's tree, so that every build is measured alike. */
+function placeSearchHarness(root: string, variantRoot: string): void {
+  if (variantRoot !== root) {
+    mkdirSync(join(variantRoot, 'bench/harness'), { recursive: true });
+    copyFileSync(join(root, HARNESS), join(variantRoot, HARNESS));
+  }
+}
+
+function spread(values: number[], digits: number): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${median(values).toFixed(digits)} ms, ${sorted[0].toFixed(digits)}–${sorted[sorted.length - 1].toFixed(digits)} (${values.map((v) => v.toFixed(digits)).join(', ')})`;
+}
+
 async function main(): Promise<void> {
+  const root = resolve(__dirname, '..');
+  const measured = await variants(root);
   const content = await startServer({ port: CONTENT_PORT });
   const browser = await launchBrowser();
   try {
     const answers = await fullDownload();
-    const script = await bundleHarness(resolve(__dirname, '..'), 'bench/harness/local-search.ts');
-    const runs: LocalSearchRun[] = [];
+    // The harnesses take turns within every round, so that a busy spell of the machine hits them alike.
     for (let run = 1; run <= RUNS; run++) {
-      runs.push(await measure(browser, script, answers, run));
+      for (const variant of measured) {
+        variant.runs.push(await measure(browser, variant, answers, run));
+      }
     }
-    const { answers: stored, records, found } = runs[0];
     console.log(
-      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs: ${stored} stored answers (the programme ${PROGRAMME_COPIES} times), ${records} records, "${QUERY}" finds ${found}`,
+      `Local search at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs each, ${answers.length} stored answers (the programme ${PROGRAMME_COPIES} times), "${QUERY}"`,
     );
-    console.log(
-      `  index built: median ${median(runs.map((r) => r.buildMs)).toFixed(0)} ms (${runs.map((r) => r.buildMs.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `  one search:  median ${median(runs.map((r) => r.searchMs)).toFixed(1)} ms (${runs.map((r) => r.searchMs.toFixed(1)).join(', ')})`,
-    );
+    const [reference] = measured;
+    for (const { label, ref, runs } of measured) {
+      const { records, found, results } = runs[0];
+      const agree =
+        label === reference.label
+          ? ''
+          : results === reference.runs[0].results
+            ? `, the same results as ${reference.label}`
+            : `, OTHER RESULTS than ${reference.label}`;
+      console.log(`${label} (${ref}): ${records} records, "${QUERY}" finds ${found}${agree}`);
+      const figures: [string, number[], number][] = [
+        ['index built', runs.map((r) => r.buildMs), 0],
+        ['page busy while building', runs.map((r) => r.pageBusyMs), 0],
+        ...(runs[0].workerMs === undefined
+          ? []
+          : ([
+              ['worker, unthrottled', runs.map((r) => r.workerMs ?? Number.NaN), 0],
+              [
+                `worker ×${CPU_SLOWDOWN} (estimate)`,
+                runs.map((r) => (r.workerMs ?? Number.NaN) * CPU_SLOWDOWN),
+                0,
+              ],
+            ] as [string, number[], number][])),
+        ['one search ', runs.map((r) => r.searchMs), 1],
+        ['page busy in it', runs.map((r) => r.searchBusyMs), 1],
+        ...(runs[0].workerMs === undefined
+          ? []
+          : ([
+              [
+                // The rest of the search's time is the worker's, unthrottled, and its messages.
+                `one search, the rest ×${CPU_SLOWDOWN} (estimate)`,
+                runs.map((r) => r.searchBusyMs + (r.searchMs - r.searchBusyMs) * CPU_SLOWDOWN),
+                1,
+              ],
+            ] as [string, number[], number][])),
+        ['next search', runs.map((r) => r.nextSearchMs), 1],
+      ];
+      for (const [name, values, digits] of figures) {
+        console.log(`  ${name}: ${spread(values, digits)}`);
+      }
+    }
   } finally {
     await browser.close();
     await content.close();

@@ -18,7 +18,7 @@ export interface Variant {
   bundle: BundleSizes;
 }
 
-const git = (root: string, ...args: string[]) =>
+export const git = (root: string, ...args: string[]) =>
   execFileSync('git', args, {
     cwd: root,
     encoding: 'utf8',
@@ -56,7 +56,7 @@ function variant(label: string, ref: string, root: string, port: number): Varian
  * A checkout of the commit outside the repository, with its own dependencies: the repository's
  * node_modules when the lockfiles agree, else installed from the local npm cache.
  */
-function worktree(root: string, commit: string): string {
+export function worktree(root: string, commit: string): string {
   const dir = join(tmpdir(), `quelvora-bench-${commit}`);
   if (!existsSync(join(dir, 'package.json'))) {
     rmSync(dir, { recursive: true, force: true });

@@ -75,6 +75,10 @@ test('after a full download, the searches answer offline from the device, and th
     const rooms = await programme.locator('.activity-row app-activity .room').allTextContents();
     expect(rooms.length).toBeGreaterThan(0);
     expect(rooms.every((room) => folded(room).includes('onix'))).toBe(true);
+    // The index answered from its own worker: one that failed would have been ended.
+    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+      expect.stringMatching(/^\/worker-\w+\.js$/),
+    );
     await expect(programme.locator('.activity-row .fulldate').first()).toBeVisible();
     await shoot(page, 'local-search-programme');
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Activity, ActivityPublisher, ActivityRoom } from '../models/activity.model';
+import { EDITORIAL_TYPE, ROOM_TYPE, activityFields } from './activity-fields';
 import {
   authorHtml,
   normalizeAdditionalTitlesHtml,
@@ -25,7 +26,6 @@ import {
   isWholeList,
   ResourceIdentifier,
   includedResources,
-  nestedText,
   nextPageUrl,
   relationshipIds,
   resourceList,
@@ -35,12 +35,11 @@ import {
 import { storedReminderSet } from './notifications.service';
 import { ProgrammeFeed, answeredAt } from './programme-feed';
 import { Silence } from './request-watch';
-import { ROOM_TYPE, roomWeight } from './rooms.service';
+import { roomWeight } from './rooms.service';
 import { ScheduleService } from './schedule.service';
 
 const COLLECTION_PATH = '/jsonapi/node/actividad';
 const SEARCH_INDEX_PATH = '/jsonapi/index/actividad';
-const EDITORIAL_TYPE = 'taxonomy_term--editorial';
 
 /** The most activities one agenda check asks about: the server's largest page. */
 export const AGENDA_PAGE_LIMIT = 50;
@@ -145,13 +144,15 @@ export class ActivitiesService {
     return this._getActivities({ url: this._searchUrl, params }, silent);
   }
 
-  /** The records of a stored answer's document, marked from the agenda as it stands now. */
-  async activitiesOfDocument(document: unknown): Promise<Activity[]> {
-    return this._normalizeActivities(
-      resourceList(document),
-      includedResources(document),
-      linksOf(document),
-    );
+  /**
+   * How the records of a stored answer's resources are built, without reading the agenda: the
+   * device's search builds only those it answers, and marks them itself.
+   */
+  recordBuilder(document: unknown): (resource: JsonApiResource) => Activity {
+    const included = includedResources(document);
+    const editorials = this._getIncludedEditorials(included);
+    const rooms = this._getIncludedRooms(included);
+    return (resource) => this._buildActivity(resource, editorials, rooms, undefined);
   }
 
   /** The records marked again from the agenda, which may have changed since they were built. */
@@ -203,20 +204,18 @@ export class ActivitiesService {
     rooms: ActivityRoom[],
     links: unknown,
   ): Activity {
-    const [roomReference] = relationshipIds(resource, 'field_salon');
+    const fields = activityFields(resource);
     return {
       _id: resource.id,
       date: this.dates.formatDate(resource),
-      category: this._normalizeCategoria(nestedText(resource, 'body', 'processed')),
-      title: textAttribute(resource, 'title'),
-      author: optionalText(resource, 'field_autor', authorHtml),
-      additionalTitles: this._normalizeAdditionalTitles(
-        nestedText(resource, 'field_titulos_adicionales', 'value'),
-      ),
-      presenters: optionalText(resource, 'field_presentadores') ?? null,
-      moderator: optionalText(resource, 'field_moderador') ?? null,
+      category: this._normalizeCategoria(fields.categoryHtml),
+      title: fields.title,
+      author: fields.author === undefined ? undefined : authorHtml(fields.author),
+      additionalTitles: this._normalizeAdditionalTitles(fields.additionalTitlesHtml),
+      presenters: fields.presenters,
+      moderator: fields.moderator,
       publishers: this._getEditorials(relationshipIds(resource, 'field_editorial'), editorials),
-      room: roomReference ? this._getRoomById(roomReference.id, rooms) : null,
+      room: fields.roomId === null ? null : this._getRoomById(fields.roomId, rooms),
       nextPageUrl: this._normalizeHref(links),
       scheduled: false,
       notifications: null,
@@ -319,16 +318,6 @@ function linksOf(body: unknown): unknown {
   return typeof body === 'object' && body !== null
     ? (body as { links?: unknown }).links
     : undefined;
-}
-
-/** A text attribute that may be absent: undefined unless the server sent text. */
-function optionalText(
-  resource: JsonApiResource,
-  name: string,
-  rewrite: (text: string) => string = (text) => text,
-): string | undefined {
-  const value = resource.attributes[name];
-  return typeof value === 'string' ? rewrite(value) : undefined;
 }
 
 /** Whether the agenda holds the activity, and the reminders it keeps for it. */

@@ -2,15 +2,13 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DBSchema, IDBPDatabase, openDB } from 'idb';
 
 import { NoRoomNoticeService } from './no-room-notice.service';
+import { DOCUMENTS_STORE } from './store-layout';
 import { DialogService } from './platform/dialog.service';
 
 export interface StoredDocument {
   _id: string;
   _rev?: string;
 }
-
-/** The one object store: every document, keyed by its `_id`. */
-export const DOCUMENTS_STORE = 'documents';
 
 interface StoreSchema extends DBSchema {
   [DOCUMENTS_STORE]: { key: string; value: StoredDocument };
@@ -98,6 +96,12 @@ export class DatabaseService {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The name of the open database, for readers of their own (a worker); null when it is not open. */
+  async openName(): Promise<string | null> {
+    await this.opening;
+    return this.db?.name ?? null;
   }
 
   /** The open store, once any opening under way has ended; null when it is not open. */

@@ -8,12 +8,20 @@ import {
   exhibitorsParams,
   searchExhibitorsParams,
 } from './content-queries';
+import {
+  NamingMode,
+  SECTION_TYPE,
+  exhibitorName,
+  exhibitorSection,
+  exhibitorStand,
+  includedNamesOfType,
+  namingMode,
+  optionalExhibitorText,
+} from './exhibitor-fields';
 import { HttpService } from './http.service';
 import {
   JsonApiResource,
   answerDocument,
-  includedById,
-  includedResources,
   nestedText,
   nextPageUrl,
   relationshipIds,
@@ -24,8 +32,6 @@ import { Silence } from './request-watch';
 
 const COLLECTION_PATH = '/jsonapi/node/expositores';
 const SEARCH_INDEX_PATH = '/jsonapi/index/expositor';
-
-type NamingMode = 'title-first' | 'display-name-first';
 
 /** Names of the included resources that an exhibitor points at, by id. */
 interface Lookups {
@@ -81,9 +87,12 @@ export class ExhibitorsService {
     );
   }
 
-  /** The records of a stored answer's document; those of a map section are named display name first. */
-  exhibitorsOfDocument(document: unknown, fromSection: boolean): Exhibitor[] {
-    return this._normalizeExhibitors(document, fromSection ? 'display-name-first' : 'title-first');
+  /**
+   * How the records of a stored answer's resources are built (those of a map section named display
+   * name first), leading to no further page.
+   */
+  recordBuilder(document: unknown, fromSection: boolean): (resource: JsonApiResource) => Exhibitor {
+    return this._builder(document, namingMode(fromSection), null);
   }
 
   /** Leading digits of a stand; stands without them sort after every numbered one. */
@@ -102,24 +111,20 @@ export class ExhibitorsService {
   }
 
   private _normalizeExhibitors(document: unknown, mode: NamingMode): Exhibitor[] {
-    const lookups: Lookups = {
-      sections: this._namesOfType(document, 'taxonomy_term--seccion', 'name'),
-      publishers: this._namesOfType(document, 'node--editorial', 'title'),
-      thematics: this._namesOfType(document, 'taxonomy_term--tematicas', 'name'),
-    };
-    const next = nextPageUrl(document);
-    return resourceList(document).map((resource) =>
-      this._normalizeExhibitor(resource, lookups, mode, next),
-    );
+    return resourceList(document).map(this._builder(document, mode, nextPageUrl(document)));
   }
 
-  private _namesOfType(document: unknown, type: string, attribute: string): Map<string, string> {
-    const ofType = includedResources(document).filter((resource) => resource.type === type);
-    const names = new Map<string, string>();
-    for (const [id, resource] of includedById({ included: ofType })) {
-      names.set(id, textAttribute(resource, attribute));
-    }
-    return names;
+  private _builder(
+    document: unknown,
+    mode: NamingMode,
+    next: string | null,
+  ): (resource: JsonApiResource) => Exhibitor {
+    const lookups: Lookups = {
+      sections: includedNamesOfType(document, SECTION_TYPE, 'name'),
+      publishers: includedNamesOfType(document, 'node--editorial', 'title'),
+      thematics: includedNamesOfType(document, 'taxonomy_term--tematicas', 'name'),
+    };
+    return (resource) => this._normalizeExhibitor(resource, lookups, mode, next);
   }
 
   private _normalizeExhibitor(
@@ -128,20 +133,20 @@ export class ExhibitorsService {
     mode: NamingMode,
     next: string | null,
   ): Exhibitor {
-    const stand = this._optionalText(resource, 'field_stand')?.trim();
+    const stand = exhibitorStand(resource);
     return {
       _id: resource.id,
-      name: this._name(resource, mode),
+      name: exhibitorName(resource, mode),
       floor: this._floorOfStand(stand),
       stand,
-      section: this._sectionName(resource, lookups.sections),
+      section: exhibitorSection(resource, lookups.sections),
       address: this._optionalNestedText(resource, 'body', 'value'),
       phones: this._textList(resource, 'field_telefonos').join(', '),
-      generalDirector: this._optionalText(resource, 'field_director_general'),
-      president: this._optionalText(resource, 'field_presidente'),
-      generalManager: this._optionalText(resource, 'field_gerente_general'),
-      publicationsDirector: this._optionalText(resource, 'field_director_de_publicaciones'),
-      salesDirector: this._optionalText(resource, 'field_director_de_ventas'),
+      generalDirector: optionalExhibitorText(resource, 'field_director_general'),
+      president: optionalExhibitorText(resource, 'field_presidente'),
+      generalManager: optionalExhibitorText(resource, 'field_gerente_general'),
+      publicationsDirector: optionalExhibitorText(resource, 'field_director_de_publicaciones'),
+      salesDirector: optionalExhibitorText(resource, 'field_director_de_ventas'),
       responsibles: textAttribute(resource, 'field_resonsable_s').replace(/\r\n|\r|\n/g, '<br/>'),
       emails: this._textList(resource, 'field_correo_electronico').join(', '),
       thematics: this._relatedNames(resource, 'field_tematica', lookups.thematics),
@@ -155,12 +160,6 @@ export class ExhibitorsService {
     };
   }
 
-  private _name(resource: JsonApiResource, mode: NamingMode): string {
-    const title = textAttribute(resource, 'title');
-    const displayName = textAttribute(resource, 'field_nombre_que_debera_aparecer');
-    return mode === 'title-first' ? title || displayName : displayName || title;
-  }
-
   /** The integer that opens the stand's first word decides the floor; anything unreadable is the mezzanine. */
   private _floorOfStand(stand: string | undefined): string {
     const firstPiece = (stand ?? '').split(' ')[0];
@@ -170,11 +169,6 @@ export class ExhibitorsService {
       return 'Planta baja';
     }
     return value > MEZZANINE_NUMBER ? 'Planta alta' : 'Mezzanine';
-  }
-
-  private _sectionName(resource: JsonApiResource, sections: Map<string, string>): string | null {
-    const [identifier] = relationshipIds(resource, 'field_seccion');
-    return (identifier && sections.get(identifier.id)) || null;
   }
 
   /** Names of the related resources found among the included ones; absent when the relationship is. */
@@ -218,11 +212,6 @@ export class ExhibitorsService {
       return [];
     }
     return Array.isArray(value) ? value : [value];
-  }
-
-  private _optionalText(resource: JsonApiResource, name: string): string | undefined {
-    const value = resource.attributes[name];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   }
 
   private _optionalNestedText(

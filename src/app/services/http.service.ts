@@ -6,6 +6,7 @@ import { StoredAnswersService } from './stored-answers.service';
 import { HttpClientAnswer, HttpClientService } from './platform/http-client.service';
 import { NetworkService } from './platform/network.service';
 import { ToastService } from './platform/toast.service';
+import { CachedResponse } from '../models/cached-response.model';
 import { RequestOutcome, RequestWatch, SettleRequest, Silence } from './request-watch';
 
 export interface RequestOptions {
@@ -17,14 +18,7 @@ export interface RequestOptions {
   [option: string]: unknown;
 }
 
-export interface CachedResponse<T = unknown> {
-  _id: string;
-  data: T;
-  status: number;
-  headers: Record<string, string>;
-  url: string;
-  _rev?: string;
-}
+export type { CachedResponse } from '../models/cached-response.model';
 
 /** Settles the caller's result with the first delivery; answers whether this one was it. */
 type Deliver = (response: CachedResponse) => boolean;

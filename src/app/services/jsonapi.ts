@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { CachedResponse } from './http.service';
+import { CachedResponse } from '../models/cached-response.model';
 
 /** Reading JSON:API answers that may be partial, of the wrong shape, or an error document. */
 

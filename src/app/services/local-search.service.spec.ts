@@ -158,6 +158,32 @@ describe('LocalSearchService', () => {
     );
   });
 
+  it('builds the index on this thread when its worker cannot start', async () => {
+    const started: unknown[] = [];
+    class BrokenWorker {
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      constructor(url: URL, options: unknown) {
+        started.push([String(url), options]);
+      }
+      postMessage() {
+        setTimeout(() => this.onerror?.(new ErrorEvent('error', { message: 'no modules' })));
+      }
+      terminate = vi.fn();
+    }
+    vi.stubGlobal('Worker', BrokenWorker);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect((await service.search('poesia')).activities.map((a) => a._id)).toEqual(['a1']);
+      expect(started).toEqual([[expect.stringContaining('worker'), { type: 'module' }]]);
+      expect(errors).toHaveBeenCalledWith(
+        'Building the search index on this thread instead:',
+        expect.any(Error),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   describe('answering a search bar', () => {
     const server = () => vi.fn().mockResolvedValue([agendaEntry('server')]);
 

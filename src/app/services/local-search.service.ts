@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
 import { Activity } from '../models/activity.model';
 import { Exhibitor } from '../models/exhibitor.model';
 import { ActivitiesService } from './activities.service';
@@ -8,27 +7,15 @@ import { DatabaseService } from './database.service';
 import { FULL_CACHE_FLAG } from './download-flags';
 import { ExhibitorsService } from './exhibitors.service';
 import { FirstContentService } from './first-content.service';
-import { CachedResponse } from './http.service';
-import { answerDocument, isCollection, resourceList, singleResource } from './jsonapi';
+import type { CachedResponse } from './http.service';
 import { inIdleSlices } from './local-search/idle-slices';
-import { informationPageEntry } from './local-search/information-page-routes';
-import type { LocalIndex } from './local-search/local-index';
-import { LocalResults, SearchAnswer } from './local-search/local-search.model';
+import type { BuiltIndex } from './local-search/index-building';
+import { DeviceIndex, LocalResults, SearchAnswer } from './local-search/local-search.model';
 import { ServerReachService } from './server-reach.service';
 import { StoredAnswersService } from './stored-answers.service';
 
 /** The one line that says a list comes from the device, not from the content server. */
 export const DEVICE_RESULTS_NOTE = 'Resultados de la información guardada en tu dispositivo.';
-
-type AnswerKind = 'activities' | 'exhibitors' | 'pages';
-
-/** Where the stored answers of each kind live, by the start of their request ids. */
-const ANSWER_PATHS: Record<AnswerKind, string[]> = {
-  activities: ['/jsonapi/node/actividad', '/jsonapi/index/actividad'],
-  exhibitors: ['/jsonapi/node/expositores', '/jsonapi/index/expositor'],
-  pages: ['/jsonapi/node/page', '/jsonapi/node/pagina_interna'],
-};
-const SECTION_FILTER = 'filter[field_seccion.name]';
 
 /** Where a search is answered from. */
 export type SearchSource = 'server' | 'device' | 'refused';
@@ -69,7 +56,7 @@ export class LocalSearchService {
   private readonly storedAnswers = inject(StoredAnswersService);
   private readonly reach = inject(ServerReachService);
 
-  private building: Promise<LocalIndex> | null = null;
+  private building: Promise<BuiltIndex> | null = null;
   /** Answers stored while the index is being built or fed, in arrival order. */
   private readonly arrivals: CachedResponse[] = [];
   private feeding = false;
@@ -92,7 +79,7 @@ export class LocalSearchService {
     serverSearch: () => Promise<Activity[]>,
   ): Promise<SearchAnswer<Activity>> {
     return this._answer(connected, serverSearch, async () =>
-      this.activitiesService.markFromAgenda((await this.index()).findActivities(text)),
+      this.activitiesService.markFromAgenda(await (await this.index()).findActivities(text)),
     );
   }
 
@@ -109,7 +96,7 @@ export class LocalSearchService {
 
   /** Activities, exhibitors and pages together, from the device alone. */
   async search(text: string): Promise<LocalResults> {
-    const results = (await this.index()).find(text);
+    const results = await (await this.index()).find(text);
     return {
       ...results,
       activities: await this.activitiesService.markFromAgenda(results.activities),
@@ -117,9 +104,9 @@ export class LocalSearchService {
   }
 
   /** The index, built once from what the store holds. */
-  index(): Promise<LocalIndex> {
+  async index(): Promise<DeviceIndex> {
     this.building ??= this._build();
-    return this.building;
+    return (await this.building).index;
   }
 
   private async _answer<T>(
@@ -139,85 +126,29 @@ export class LocalSearchService {
     return { results: await deviceSearch(), fromDevice: true };
   }
 
-  private async _build(): Promise<LocalIndex> {
-    const { LocalIndex } = await import('./local-search/local-index');
-    const index = new LocalIndex();
+  private async _build(): Promise<BuiltIndex> {
     // Listening first: an answer stored while the store is read is read again after it, never lost.
     this.storedAnswers.listen((answer) => {
-      if (kindOf(answer._id)) {
-        this.arrivals.push(answer);
-        void this._feed(index);
-      }
+      this.arrivals.push(answer);
+      void this._feed();
     });
-    const ids = await this._storedAnswerIds();
-    await inIdleSlices(ids, async (id) => {
-      const answer = await this.database.get<CachedResponse & { _id: string }>(id);
-      if (answer) {
-        await this._add(index, answer);
-      }
-    });
-    return index;
-  }
-
-  private async _storedAnswerIds(): Promise<string[]> {
-    const prefixes = Object.values(ANSWER_PATHS).flatMap((paths) =>
-      paths.map((path) => environment.base_url + path),
-    );
-    return (
-      await Promise.all(prefixes.map((prefix) => this.database.idsStartingWith(prefix)))
-    ).flat();
+    const { buildIndex } = await import('./local-search/index-building');
+    return buildIndex(this.database, this.activitiesService, this.exhibitorsService);
   }
 
   /** Adds the answers stored since, once the index is built, in idle time. */
-  private async _feed(index: LocalIndex): Promise<void> {
+  private async _feed(): Promise<void> {
     if (this.feeding) {
       return;
     }
     this.feeding = true;
     try {
-      await this.building;
+      const { grow } = await this.building!;
       while (this.arrivals.length > 0) {
-        await inIdleSlices(this.arrivals.splice(0), (answer) => this._add(index, answer));
+        await inIdleSlices(this.arrivals.splice(0), grow);
       }
     } finally {
       this.feeding = false;
     }
   }
-
-  private async _add(index: LocalIndex, answer: CachedResponse): Promise<void> {
-    const document = answerDocument(answer);
-    switch (kindOf(answer._id)) {
-      case 'activities':
-        index.addActivities(await this.activitiesService.activitiesOfDocument(document));
-        return;
-      case 'exhibitors': {
-        const fromSection = answer._id.includes(SECTION_FILTER);
-        index.addExhibitors(
-          this.exhibitorsService.exhibitorsOfDocument(document, fromSection),
-          !fromSection,
-        );
-        return;
-      }
-      case 'pages': {
-        // A title lookup lists its matches newest first; its screen shows the first.
-        const resource = isCollection(document)
-          ? (resourceList(document)[0] ?? null)
-          : singleResource(document);
-        const entry = resource ? informationPageEntry(resource) : null;
-        if (entry) {
-          index.addPage(entry.page, entry.bodyHtml);
-        }
-        return;
-      }
-    }
-  }
-}
-
-function kindOf(requestId: string): AnswerKind | null {
-  for (const [kind, paths] of Object.entries(ANSWER_PATHS) as [AnswerKind, string[]][]) {
-    if (paths.some((path) => requestId.startsWith(environment.base_url + path))) {
-      return kind;
-    }
-  }
-  return null;
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Room } from '../models/room.model';
+import { ROOM_TYPE } from './activity-fields';
 import { roomByIdParams, roomsParams } from './content-queries';
 import { HttpService } from './http.service';
 import {
@@ -14,7 +15,6 @@ import {
 import { Silence } from './request-watch';
 
 const ROOMS_PATH = '/jsonapi/taxonomy_term/salones';
-export const ROOM_TYPE = 'taxonomy_term--salones';
 
 /** The fair's rooms, read from the content server. */
 @Injectable({ providedIn: 'root' })

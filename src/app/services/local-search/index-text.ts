@@ -49,3 +49,28 @@ export function plainText(html: string | null | undefined): string {
     .replace(TAGS, ' ')
     .replace(ENTITIES, (_, name: string) => ENTITY_TEXT[name] ?? ' ');
 }
+
+/** The words given, those present, separated by spaces. */
+export function joined(...parts: (string | null | undefined)[]): string {
+  return parts.filter((part) => !!part).join(' ');
+}
+
+/** A record's searchable texts, by weight. */
+export interface SearchTexts {
+  title: string;
+  people: string;
+  place: string;
+  more: string;
+}
+
+/** One record of a stored answer, as the index takes it: its texts and record are made only when needed. */
+export interface IndexEntry<T> {
+  id: string;
+  /**
+   * What the record's texts are made from, as read from the answer: an entry with the same source
+   * as the one indexed already has the same texts, and is not made again.
+   */
+  source: string;
+  texts(): SearchTexts;
+  record(): T;
+}

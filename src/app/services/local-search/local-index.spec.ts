@@ -1,5 +1,6 @@
 import { Exhibitor } from '../../models/exhibitor.model';
 import { agendaEntry } from '../../testing/activity-fixture';
+import { activityEntry, exhibitorEntry } from '../../testing/index-entry-fixture';
 import { LocalIndex } from './local-index';
 import { RESULT_LIMIT } from './local-index-limits';
 import { foldForSearch } from '../search-text';
@@ -22,22 +23,26 @@ function exhibitor(id: string, name: string, overrides: Partial<Exhibitor> = {})
 
 function sampleIndex(): LocalIndex {
   const index = new LocalIndex();
-  index.addActivities([
-    agendaEntry('a1', {
-      title: 'Recital de poesía',
-      author: 'Óscar Núñez<br/>Inés Peña',
-      room: { _id: 'r1', name: 'Salón Ónix', icon: '', url: '', weight: 1 },
-      nextPageUrl: 'https://server/next',
-    }),
-    agendaEntry('a2', {
-      title: 'Presentación de novela',
-      presenters: 'Lucía Fénix',
-      category: '<div>Presentación de libro</div>',
-      publishers: [{ id: 'p1', nombre: 'Ediciones Brújula' }],
-    }),
-  ]);
+  index.addActivities(
+    [
+      agendaEntry('a1', {
+        title: 'Recital de poesía',
+        author: 'Óscar Núñez<br/>Inés Peña',
+        room: { _id: 'r1', name: 'Salón Ónix', icon: '', url: '', weight: 1 },
+        nextPageUrl: 'https://server/next',
+      }),
+      agendaEntry('a2', {
+        title: 'Presentación de novela',
+        presenters: 'Lucía Fénix',
+        category: '<div>Presentación de libro</div>',
+        publishers: [{ id: 'p1', nombre: 'Ediciones Brújula' }],
+      }),
+    ].map(activityEntry),
+  );
   index.addExhibitors(
-    [exhibitor('e1', 'Ediciones Fénix', { stand: '105', section: 'Pasillo Norte' })],
+    [exhibitor('e1', 'Ediciones Fénix', { stand: '105', section: 'Pasillo Norte' })].map(
+      exhibitorEntry,
+    ),
     true,
   );
   index.addPage(
@@ -100,8 +105,8 @@ describe('LocalIndex', () => {
 
   it('replaces a record read again, and keeps a catalogue record over a section one', () => {
     const index = sampleIndex();
-    index.addActivities([agendaEntry('a1', { title: 'Mesa redonda' })]);
-    index.addExhibitors([exhibitor('e1', 'Fénix', { stand: '105' })], false);
+    index.addActivities([activityEntry(agendaEntry('a1', { title: 'Mesa redonda' }))]);
+    index.addExhibitors([exhibitorEntry(exhibitor('e1', 'Fénix', { stand: '105' }))], false);
     expect(index.size).toBe(4);
     expect(ids(index.findActivities('poesia'))).toEqual([]);
     expect(ids(index.findActivities('mesa'))).toEqual(['a1']);
@@ -111,8 +116,34 @@ describe('LocalIndex', () => {
   it('answers at most a screenful of results per group', () => {
     const index = new LocalIndex();
     index.addActivities(
-      Array.from({ length: RESULT_LIMIT + 5 }, (_, n) => agendaEntry(`a${n}`, { title: 'Taller' })),
+      Array.from({ length: RESULT_LIMIT + 5 }, (_, n) =>
+        activityEntry(agendaEntry(`a${n}`, { title: 'Taller' })),
+      ),
     );
     expect(index.findActivities('taller')).toHaveLength(RESULT_LIMIT);
+  });
+
+  it('makes the texts of a record read again from the same source only once, and answers its latest record', () => {
+    const index = new LocalIndex();
+    const entry = (source: string, title: string, date: string) => {
+      const record = agendaEntry('a1', { title, date });
+      return { ...activityEntry(record), source, texts: vi.fn(activityEntry(record).texts) };
+    };
+    const first = entry('s1', 'Recital de poesía', '2025-02-20T23:00:00.000Z');
+    const again = entry('s1', 'Recital de poesía', '2025-02-21T23:00:00.000Z');
+    index.addActivities([first]);
+    index.addActivities([again]);
+    expect(first.texts).toHaveBeenCalledTimes(1);
+    expect(again.texts).not.toHaveBeenCalled();
+    expect(index.findActivities('recital').map((activity) => activity.date)).toEqual([
+      '2025-02-21T23:00:00.000Z',
+    ]);
+
+    const changed = entry('s2', 'Mesa redonda', '2025-02-22T23:00:00.000Z');
+    index.addActivities([changed]);
+    expect(changed.texts).toHaveBeenCalledTimes(1);
+    expect(index.findActivities('recital')).toEqual([]);
+    expect(ids(index.findActivities('mesa'))).toEqual(['a1']);
+    expect(index.size).toBe(1);
   });
 });

@@ -2,20 +2,33 @@ import MiniSearch, { SearchResult } from 'minisearch';
 
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
+import { IndexEntry, SearchTexts, TOKENIZE, plainText, processTerm } from './index-text';
 import { RESULT_LIMIT } from './local-index-limits';
 import { LocalResults, PageResult } from './local-search.model';
-import { TOKENIZE, plainText, processTerm } from './index-text';
+
+// What the index is fed with, loaded together with it.
+export { activityEntries } from './activity-texts';
+export { exhibitorEntries } from './exhibitor-texts';
+export { addStoredAnswer } from './stored-answer-entries';
 
 type Kind = 'activity' | 'exhibitor' | 'page';
 
 /** One record as the index sees it: its searchable texts, by weight. */
-interface IndexedDocument {
+interface IndexedDocument extends SearchTexts {
   id: string;
   kind: Kind;
-  title: string;
-  people: string;
-  place: string;
-  more: string;
+}
+
+/** A record made when a search first answers it. */
+class LazyRecord<T> {
+  private made: T | undefined;
+
+  constructor(private readonly make: () => T) {}
+
+  get(): T {
+    this.made ??= this.make();
+    return this.made;
+  }
 }
 
 /** One typo in words of four letters or more, two from ten; none in shorter ones. */
@@ -33,16 +46,12 @@ function indexId(kind: Kind, id: string): string {
   return `${kind}:${id}`;
 }
 
-function joined(...parts: (string | null | undefined)[]): string {
-  return parts.filter((part) => !!part).join(' ');
-}
-
 /**
  * A full-text index of the programme, the catalogue and the information pages, kept in memory and
  * fed with records as they are read from the stored answers. Accents and case never matter; words
  * match by their beginning and with small typos; every word of the query must match.
  */
-export class LocalIndex {
+export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly index = new MiniSearch<IndexedDocument>({
     fields: ['title', 'people', 'place', 'more'],
     storeFields: ['kind'],
@@ -55,10 +64,12 @@ export class LocalIndex {
       boost: { title: 3, people: 2, place: 1.5 },
     },
   });
-  private readonly activities = new Map<string, Activity>();
+  private readonly activities = new Map<string, LazyRecord<A>>();
   /** Section lists carry only a few fields: a catalogue record, once read, is the one kept. */
-  private readonly exhibitors = new Map<string, { record: Exhibitor; complete: boolean }>();
+  private readonly exhibitors = new Map<string, { record: LazyRecord<E>; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
+  /** What each indexed document's texts were made from, by index id. */
+  private readonly sources = new Map<string, string>();
   /** The texts each indexed document was indexed with, by index id. */
   private readonly texts = new Map<string, string>();
 
@@ -67,77 +78,56 @@ export class LocalIndex {
     return this.index.documentCount;
   }
 
-  addActivities(activities: Activity[]): void {
-    for (const activity of activities) {
+  /** The activities of a stored answer (`activityEntries`). */
+  addActivities(entries: IndexEntry<A>[]): void {
+    for (const entry of entries) {
       // A result is a single card: it leads to no further page of the list it was read from.
-      this.activities.set(activity._id, { ...activity, nextPageUrl: null });
-      this._put({
-        id: indexId('activity', activity._id),
-        kind: 'activity',
-        title: joined(activity.title, plainText(activity.additionalTitles)),
-        people: joined(
-          plainText(activity.author),
-          activity.presenters,
-          activity.moderator,
-          ...activity.publishers.map((publisher) => publisher.nombre),
-        ),
-        place: joined(activity.room?.name),
-        more: plainText(activity.category),
-      });
+      this.activities.set(
+        entry.id,
+        new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null })),
+      );
+      this._put('activity', entry);
     }
   }
 
   /** `complete` records come from the catalogue; those of a map section carry fewer fields. */
-  addExhibitors(exhibitors: Exhibitor[], complete: boolean): void {
-    for (const exhibitor of exhibitors) {
-      if (!complete && this.exhibitors.get(exhibitor._id)?.complete) {
+  addExhibitors(entries: IndexEntry<E>[], complete: boolean): void {
+    for (const entry of entries) {
+      if (!complete && this.exhibitors.get(entry.id)?.complete) {
         continue;
       }
-      this.exhibitors.set(exhibitor._id, { record: { ...exhibitor, nextPageUrl: null }, complete });
-      this._put({
-        id: indexId('exhibitor', exhibitor._id),
-        kind: 'exhibitor',
-        title: exhibitor.name,
-        people: '',
-        place: joined(exhibitor.stand, exhibitor.section),
-        more: '',
-      });
+      const record = new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null }));
+      this.exhibitors.set(entry.id, { record, complete });
+      this._put('exhibitor', entry);
     }
   }
 
   /** A page and the HTML of its body. */
   addPage(page: PageResult, bodyHtml: string): void {
     this.pages.set(page._id, page);
-    this._put({
-      id: indexId('page', page._id),
-      kind: 'page',
-      title: page.title,
-      people: '',
-      place: '',
-      more: plainText(bodyHtml),
-    });
+    const texts = { title: page.title, people: '', place: '', more: plainText(bodyHtml) };
+    this._put('page', { id: page._id, source: JSON.stringify(texts), texts: () => texts });
   }
 
   /** Everything that matches, grouped, best first in each group. */
-  find(text: string): LocalResults {
+  find(text: string): LocalResults<A, E> {
     const hits = this.index.search(text);
     return {
-      activities: this._records(hits, 'activity', this.activities),
-      exhibitors: this._records(hits, 'exhibitor', this.exhibitors, (entry) => entry.record),
+      activities: this._records(hits, 'activity', this.activities, (record) => record.get()),
+      exhibitors: this._records(hits, 'exhibitor', this.exhibitors, (entry) => entry.record.get()),
       pages: this._records(hits, 'page', this.pages),
     };
   }
 
-  findActivities(text: string): Activity[] {
-    return this._records(this._hitsOf(text, 'activity'), 'activity', this.activities);
+  findActivities(text: string): A[] {
+    return this._records(this._hitsOf(text, 'activity'), 'activity', this.activities, (record) =>
+      record.get(),
+    );
   }
 
-  findExhibitors(text: string): Exhibitor[] {
-    return this._records(
-      this._hitsOf(text, 'exhibitor'),
-      'exhibitor',
-      this.exhibitors,
-      (entry) => entry.record,
+  findExhibitors(text: string): E[] {
+    return this._records(this._hitsOf(text, 'exhibitor'), 'exhibitor', this.exhibitors, (entry) =>
+      entry.record.get(),
     );
   }
 
@@ -168,16 +158,23 @@ export class LocalIndex {
 
   /**
    * Adds the document, or replaces the one with its id: stored answers are read again as they
-   * change. A document indexed already with the same texts is left as it is: a full download
-   * stores the programme by day, by category and by room, so most activities come three times.
+   * change. A record made from what the one indexed was made from is left as it is without making
+   * its texts again: a full download stores the programme by day, by category and by room, so most
+   * activities come three times. Texts that came out the same are not indexed again either.
    */
-  private _put(document: IndexedDocument): void {
-    const texts = indexedTexts(document);
-    if (this.texts.get(document.id) === texts) {
+  private _put(kind: Kind, entry: Pick<IndexEntry<unknown>, 'id' | 'source' | 'texts'>): void {
+    const id = indexId(kind, entry.id);
+    if (this.sources.get(id) === entry.source) {
       return;
     }
-    this.texts.set(document.id, texts);
-    if (this.index.has(document.id)) {
+    this.sources.set(id, entry.source);
+    const document: IndexedDocument = { id, kind, ...entry.texts() };
+    const texts = indexedTexts(document);
+    if (this.texts.get(id) === texts) {
+      return;
+    }
+    this.texts.set(id, texts);
+    if (this.index.has(id)) {
       this.index.replace(document);
     } else {
       this.index.add(document);

@@ -11,10 +11,19 @@ export interface PageResult {
 }
 
 /** What one search of the stored content found, best matches first in each group. */
-export interface LocalResults {
-  activities: Activity[];
-  exhibitors: Exhibitor[];
+export interface LocalResults<A = Activity, E = Exhibitor> {
+  activities: A[];
+  exhibitors: E[];
   pages: PageResult[];
+}
+
+/** The device's index as searches use it, whether it lives on this thread or in a worker. */
+export interface DeviceIndex {
+  /** How many records the index holds. */
+  readonly size: number;
+  find(text: string): LocalResults | Promise<LocalResults>;
+  findActivities(text: string): Activity[] | Promise<Activity[]>;
+  findExhibitors(text: string): Exhibitor[] | Promise<Exhibitor[]>;
 }
 
 /** A search answer and whether it came from the content stored on the device. */

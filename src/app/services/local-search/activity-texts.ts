@@ -1,0 +1,85 @@
+import { Activity } from '../../models/activity.model';
+import { ActivityFields, EDITORIAL_TYPE, ROOM_TYPE, activityFields } from '../activity-fields';
+import {
+  authorHtml,
+  normalizeAdditionalTitlesHtml,
+  normalizeCategoryHtml,
+} from '../activity-text-rules';
+import { JsonApiResource, includedResources, resourceList, textAttribute } from '../jsonapi';
+import { IndexEntry, SearchTexts, joined, plainText } from './index-text';
+
+/** Names of an answer's included publishers and rooms, by id; of two with one id the first counts. */
+export interface IncludedNames {
+  publishers: Map<string, string>;
+  rooms: Map<string, string>;
+}
+
+function includedNames(document: unknown): IncludedNames {
+  const names: IncludedNames = { publishers: new Map(), rooms: new Map() };
+  for (const resource of includedResources(document)) {
+    const byId =
+      resource.type === EDITORIAL_TYPE
+        ? names.publishers
+        : resource.type === ROOM_TYPE
+          ? names.rooms
+          : null;
+    if (byId && !byId.has(resource.id)) {
+      byId.set(resource.id, textAttribute(resource, 'name'));
+    }
+  }
+  return names;
+}
+
+/** What an activity's searchable texts are made from: its fields and the names it refers to. */
+interface ActivitySource {
+  fields: ActivityFields;
+  publishers: string[];
+  room: string | undefined;
+}
+
+function activitySource(resource: JsonApiResource, names: IncludedNames): ActivitySource {
+  const fields = activityFields(resource);
+  return {
+    fields,
+    // References to publishers or rooms that the answer does not include name nothing.
+    publishers: fields.publisherIds
+      .map((id) => names.publishers.get(id))
+      .filter((name): name is string => name !== undefined),
+    room: fields.roomId === null ? undefined : names.rooms.get(fields.roomId),
+  };
+}
+
+/** The texts the index keeps of an activity: those of its record, rewritten for the card and read without markup. */
+function activityTexts({ fields, publishers, room }: ActivitySource): SearchTexts {
+  return {
+    title: joined(
+      fields.title,
+      plainText(normalizeAdditionalTitlesHtml(fields.additionalTitlesHtml)),
+    ),
+    people: joined(
+      plainText(fields.author === undefined ? undefined : authorHtml(fields.author)),
+      fields.presenters,
+      fields.moderator,
+      ...publishers,
+    ),
+    place: joined(room),
+    more: plainText(normalizeCategoryHtml(fields.categoryHtml)),
+  };
+}
+
+/** The activities of a stored answer, straight from its document. */
+export function activityEntries<A = Activity>(
+  document: unknown,
+  recordOf: (resource: JsonApiResource) => A,
+): IndexEntry<A>[] {
+  const names = includedNames(document);
+  return resourceList(document).map((resource) => {
+    const source = activitySource(resource, names);
+    return {
+      id: resource.id,
+      source: JSON.stringify(source),
+      texts: () => activityTexts(source),
+      record: () => recordOf(resource),
+    };
+  });
+}
