@@ -99,7 +99,8 @@ export class AppComponent implements OnInit {
   readonly advertiser = signal<Advertiser | null>(null);
 
   constructor() {
-    void this.firstContent.whenShown().then(() => this.menuWanted.set(true));
+    // In a task of its own: the service worker's registration and the download start then too.
+    void this.firstContent.whenShown().then(() => setTimeout(() => this.menuWanted.set(true)));
     // The programme tells when its first list is drawn; any other first screen counts as shown
     // once its route has been entered.
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
