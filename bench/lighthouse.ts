@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -59,10 +59,24 @@ export async function runLighthouse(root: string, url: string): Promise<Lighthou
             : resolve(),
       );
     });
+    keepReport(output, url);
     return readReport(JSON.parse(readFileSync(output, 'utf8')) as LighthouseReport);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * With BENCH_LIGHTHOUSE_KEEP set to a folder, every full report is copied there (named by the
+ * page's port and the time), for the largest paint's breakdown, the request chains and the
+ * main-thread work that the table leaves out.
+ */
+function keepReport(report: string, url: string): void {
+  const folder = process.env['BENCH_LIGHTHOUSE_KEEP'];
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  const port = new URL(url).port || 'default';
+  copyFileSync(report, join(folder, `lighthouse-${port}-${Date.now()}.json`));
 }
 
 interface LighthouseReport {

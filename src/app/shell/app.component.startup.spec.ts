@@ -31,8 +31,11 @@ describe('AppComponent start-up sequence', () => {
         {
           provide: DatabaseService,
           useValue: {
-            initialize: async (name?: string) =>
-              void steps.push(`store opened ${name ?? 'default'}`),
+            initialize: async (name?: string) => {
+              steps.push(`store opening ${name ?? 'default'}`);
+              await Promise.resolve();
+              steps.push('store opened');
+            },
           },
         },
         { provide: DeviceService, useValue: { platformName: () => platform } },
@@ -67,17 +70,36 @@ describe('AppComponent start-up sequence', () => {
     ['android', ['bars #002855']],
     ['ios', []],
     ['web', []],
-  ])('runs its steps in order on %s', async (name, barSteps) => {
-    platform = name;
-    await (await create()).startUp();
-    expect(steps).toEqual([
-      'back button 10',
-      'splash hidden',
-      'store opened default',
-      ...barSteps,
-      'initialiser started',
-      'advertiser chosen, modal open: false',
-    ]);
+  ])(
+    'runs its steps in order on %s, asking for the advertisement while the store opens',
+    async (name, barSteps) => {
+      platform = name;
+      await (await create()).startUp();
+      expect(steps).toEqual([
+        'back button 10',
+        'splash hidden',
+        'store opening default',
+        'advertiser chosen, modal open: false',
+        'store opened',
+        ...barSteps,
+        'initialiser started',
+      ]);
+    },
+  );
+
+  it('ends only once the advertisement has been settled', async () => {
+    const app = await create();
+    let settle: () => void = () => undefined;
+    vi.spyOn(app, 'showRandomAdvertiser').mockReturnValue(
+      new Promise((resolve) => (settle = resolve)),
+    );
+    let ended = false;
+    const running = app.startUp().then(() => (ended = true));
+    await vi.waitFor(() => expect(steps).toContain('initialiser started'));
+    expect(ended).toBe(false);
+    settle();
+    await running;
+    expect(ended).toBe(true);
   });
 
   it('takes the back button with a handler that does nothing', async () => {

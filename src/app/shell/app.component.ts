@@ -33,7 +33,7 @@ import { SplashScreenService } from '../services/platform/splash-screen.service'
 import { StatusBarService } from '../services/platform/status-bar.service';
 import { AdvertiserModalComponent } from './advertiser-modal.component';
 import { AppMenuComponent } from './app-menu.component';
-import { MenuItem, isActiveEntry } from './menu-item';
+import type { MenuItem } from './menu-item';
 import { MenusService } from './menus.service';
 
 /** How long the start-up advertisement stays once its advertiser is chosen. */
@@ -99,7 +99,8 @@ export class AppComponent implements OnInit {
   readonly advertiser = signal<Advertiser | null>(null);
 
   constructor() {
-    void this.firstContent.whenShown().then(() => this.menuWanted.set(true));
+    // In a task of its own: the service worker's registration and the download start then too.
+    void this.firstContent.whenShown().then(() => setTimeout(() => this.menuWanted.set(true)));
     // The programme tells when its first list is drawn; any other first screen counts as shown
     // once its route has been entered.
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
@@ -121,14 +122,18 @@ export class AppComponent implements OnInit {
     await this.splashScreen
       .hide()
       .catch((error: unknown) => console.error('Splash screen:', error));
-    await this.database.initialize();
+    const storeOpened = this.database.initialize();
+    // The advertisement is the largest thing on screen at start: its list and picture are asked
+    // for while the store opens (reads wait for it) and while the first screen's code loads.
+    const advertisement = this.showRandomAdvertiser();
+    await storeOpened;
     if (this.device.platformName() === 'android') {
       await this.statusBar
         .setBackgroundColor('#002855')
         .catch((error: unknown) => console.error('Status bar:', error));
     }
     void this.__runInitializers();
-    await this.showRandomAdvertiser();
+    await advertisement;
   }
 
   /**
@@ -150,14 +155,18 @@ export class AppComponent implements OnInit {
   }
 
   /**
-   * Chooses one advertiser at random and only then opens the start-up modal, which closes by itself
-   * some time later. An advertiser not ready within the cache deadline is not shown at all: the
-   * modal would cover a guide already in use.
+   * Chooses one advertiser at random and only then opens the start-up modal, its picture decoded so
+   * that the modal shows it in its first frame; the modal closes by itself some time later. An
+   * advertiser not ready within the cache deadline is not shown at all: the modal would cover a
+   * guide already in use.
    */
   async showRandomAdvertiser(): Promise<void> {
     try {
       const deadline = cacheDeadlineMs(await this.network.isConnected());
-      const chosen = await withinDeadline(this.advertisers.getRandomAdvertiser(true), deadline);
+      const chosen = await withinDeadline(
+        this.advertisers.getRandomAdvertiser(true).then(withDecodedPicture),
+        deadline,
+      );
       if (!chosen) {
         this.closeAdvertiser();
         this.firstContent.markAdvertisementSettled();
@@ -172,11 +181,6 @@ export class AppComponent implements OnInit {
       this.closeAdvertiser();
       this.firstContent.markAdvertisementSettled();
     }
-  }
-
-  /** An entry is active on its own route and on every route below it ("categories/abc" for "categories"). */
-  isActive(item: MenuItem): boolean {
-    return isActiveEntry(this.currentPath(), item);
   }
 
   /** Opens an entry's screen as a new root of navigation, with no history to go back through. */
@@ -217,4 +221,15 @@ function withinDeadline<T>(work: Promise<T>, deadlineMs: number): Promise<T | nu
     (resolve) => (timer = setTimeout(() => resolve(null), deadlineMs)),
   );
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** The advertiser once its picture is decoded, so that it paints at once; a bad picture still shows. */
+async function withDecodedPicture(advertiser: Advertiser | null): Promise<Advertiser | null> {
+  if (!advertiser?.image || typeof Image === 'undefined') {
+    return advertiser;
+  }
+  const picture = new Image();
+  picture.src = advertiser.image;
+  await picture.decode?.().catch(() => undefined);
+  return advertiser;
 }

@@ -42,5 +42,8 @@ export const appConfig: ApplicationConfig = {
         .then(() => import('../services/platform/app-update.service'))
         .then(({ AppUpdateService }) => injector.get(AppUpdateService).watch());
     }),
+    // Building the first view waits one task once the providers are set up: two shorter tasks
+    // instead of one long one, so that the page can answer the visitor while it boots.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -3,8 +3,13 @@ import { Routes } from '@angular/router';
 /** How the activities screen was reached; it serves four routes. */
 export type ActivitiesMode = 'all' | 'category' | 'room' | 'schedule';
 
-const activitiesPage = () =>
+export const activitiesPage = () =>
   import('../pages/activities/activities.page').then((m) => m.ActivitiesPage);
+
+/** Whether an address opens the general programme: the empty path redirects there. */
+export function opensProgramme(path: string): boolean {
+  return /^\/(activities)?\/?$/.test(path);
+}
 
 export const routes: Routes = [
   { path: '', redirectTo: 'activities', pathMatch: 'full' },
@@ -15,8 +20,7 @@ export const routes: Routes = [
   },
   {
     path: 'categories',
-    loadComponent: () =>
-      import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.CategoriesPage),
   },
   {
     path: 'categories/:_id',
@@ -25,7 +29,7 @@ export const routes: Routes = [
   },
   {
     path: 'rooms',
-    loadComponent: () => import('../pages/rooms/rooms.page').then((m) => m.RoomsPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.RoomsPage),
   },
   {
     path: 'rooms/:_id',
@@ -37,67 +41,55 @@ export const routes: Routes = [
     loadComponent: activitiesPage,
     data: { mode: 'schedule' satisfies ActivitiesMode },
   },
-  { path: 'map', loadComponent: () => import('../pages/map/map.page').then((m) => m.MapPage) },
+  { path: 'map', loadComponent: () => import('../pages/other-screens').then((m) => m.MapPage) },
   {
     path: 'search',
-    loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.SearchPage),
   },
   {
     path: 'exhibitors',
-    loadComponent: () =>
-      import('../pages/exhibitors/exhibitors.page').then((m) => m.ExhibitorsPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.ExhibitorsPage),
   },
   {
     path: 'advertisers',
-    loadComponent: () =>
-      import('../pages/advertisers/advertisers.page').then((m) => m.AdvertisersPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.AdvertisersPage),
   },
   {
     path: 'welcome',
-    loadComponent: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.WelcomePage),
   },
   {
     path: 'guest',
-    loadComponent: () => import('../pages/guest/guest.page').then((m) => m.GuestPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.GuestPage),
   },
   {
     path: 'podcast',
-    loadComponent: () => import('../pages/podcast/podcast.page').then((m) => m.PodcastPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.PodcastPage),
   },
   {
     path: 'youth-conferences',
-    loadComponent: () =>
-      import('../pages/youth-conferences/youth-conferences.page').then(
-        (m) => m.YouthConferencesPage,
-      ),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.YouthConferencesPage),
   },
   {
     path: 'organizers',
-    loadComponent: () =>
-      import('../pages/organizers/organizers.page').then((m) => m.OrganizersPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.OrganizersPage),
   },
   {
     path: 'venue',
-    loadComponent: () => import('../pages/venue/venue.page').then((m) => m.VenuePage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.VenuePage),
   },
   {
     path: 'general-admission',
-    loadComponent: () =>
-      import('../pages/general-admission/general-admission.page').then(
-        (m) => m.GeneralAdmissionPage,
-      ),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.GeneralAdmissionPage),
   },
   {
     path: 'additional-information',
-    loadComponent: () =>
-      import('../pages/additional-information/additional-information.page').then(
-        (m) => m.AdditionalInformationPage,
-      ),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.AdditionalInformationPage),
   },
-  { path: 'help', loadComponent: () => import('../pages/help/help.page').then((m) => m.HelpPage) },
+  { path: 'help', loadComponent: () => import('../pages/other-screens').then((m) => m.HelpPage) },
   {
     path: 'about-us',
-    loadComponent: () => import('../pages/about-us/about-us.page').then((m) => m.AboutUsPage),
+    loadComponent: () => import('../pages/other-screens').then((m) => m.AboutUsPage),
   },
   // Any other address, a stray relative link of server content among them, leads to the programme.
   { path: '**', redirectTo: 'activities' },

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DatabaseService } from '../services/database.service';
+import { FirstContentService } from '../services/first-content.service';
 import { HelpService } from '../services/help.service';
 import { DialogService } from '../services/platform/dialog.service';
 import { NetworkService } from '../services/platform/network.service';
@@ -20,6 +21,7 @@ describe('FirstRunService', () => {
   let written: string[];
   let alert: ReturnType<typeof vi.fn>;
   let getAll: ReturnType<typeof vi.fn>;
+  let shown: Promise<void>;
 
   async function start(
     status: typeof WIFI,
@@ -49,6 +51,7 @@ describe('FirstRunService', () => {
         { provide: NetworkService, useValue: { getStatus: async () => status } },
         { provide: DialogService, useValue: { alert } },
         { provide: HelpService, useValue: { getAll } },
+        { provide: FirstContentService, useValue: { whenShown: () => shown } },
       ],
     });
     await TestBed.inject(FirstRunService).run();
@@ -56,6 +59,7 @@ describe('FirstRunService', () => {
   }
 
   beforeEach(() => {
+    shown = Promise.resolve();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
   });
@@ -63,10 +67,20 @@ describe('FirstRunService', () => {
 
   it('first start over Wi-Fi: writes the three dates and downloads, leaving isFullCached as the download found it', async () => {
     await start(WIFI);
+    await vi.waitFor(() => expect(getAll).toHaveBeenCalledOnce());
     expect(written).toEqual(['lastUpdateAutomatic', 'start_download', 'lastUpdate']);
     expect(docs.get('lastUpdate')?.['value']).toBe(NOW);
     expect(docs.get('isFullCached')?.['value']).toBe(false);
-    expect(getAll).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the download for once the first screen is up', async () => {
+    let showFirstScreen: () => void = () => undefined;
+    shown = new Promise((resolve) => (showFirstScreen = resolve));
+    await start(WIFI);
+    expect(written).toEqual(['lastUpdateAutomatic', 'start_download', 'lastUpdate']);
+    expect(getAll).not.toHaveBeenCalled();
+    showFirstScreen();
+    await vi.waitFor(() => expect(getAll).toHaveBeenCalledOnce());
   });
 
   it.each([
@@ -113,7 +127,7 @@ describe('FirstRunService', () => {
     ['left parts unstored', { isFullCached: { value: false } }],
   ])('downloads again over Wi-Fi when an earlier first download %s', async (_case, fullCached) => {
     await start(WIFI, { start_download: {}, lastUpdate: { value: 'old' }, ...fullCached });
-    expect(getAll).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(getAll).toHaveBeenCalledOnce());
     expect(docs.get('lastUpdate')?.['value']).toBe(NOW);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import { DatabaseService } from '../services/database.service';
 import { FULL_CACHE_FLAG } from '../services/download-flags';
+import { FirstContentService } from '../services/first-content.service';
 import { DialogService } from '../services/platform/dialog.service';
 import { NetworkService } from '../services/platform/network.service';
 
@@ -17,6 +18,7 @@ export class FirstRunService {
   private readonly network = inject(NetworkService);
   private readonly dialog = inject(DialogService);
   private readonly injector = inject(Injector);
+  private readonly firstContent = inject(FirstContentService);
 
   async run(): Promise<void> {
     const fullCached = await this.database.get<ValueDocument>(FULL_CACHE_FLAG);
@@ -34,9 +36,11 @@ export class FirstRunService {
       await this.database.create({ _id: 'lastUpdate', value: new Date().toISOString() });
       // The download writes isFullCached itself, true only once every part is stored: parts it
       // could not finish are downloaded at the next start over Wi-Fi. It and every domain service
-      // it walks load only now.
-      const { HelpService } = await import('../services/help.service');
-      void this.injector.get(HelpService).getAll();
+      // it walks load once the first screen is up, since the download waits for that anyway.
+      void this.firstContent
+        .whenShown()
+        .then(() => import('../services/help.service'))
+        .then(({ HelpService }) => this.injector.get(HelpService).getAll());
       return;
     }
     if (!status.connected) {
