@@ -9,8 +9,8 @@ import { loadedCount, loadedRowFields, scrollRowIntoView } from './support/virtu
 
 const DEVICE_NOTE = 'Resultados de la información guardada en tu dispositivo.';
 const SHOTS = process.env['E2E_SHOTS_DIR'];
-/** The search screen's results are one virtual list; each group's drawn rows sit in the group's list. */
-const ACTIVITY_LIST = '.activities-group[role="list"][data-loaded]';
+/** The search screen's results are one virtual list; each group's drawn results sit in the group's list. */
+const ACTIVITY_LIST = '.activities-group [role="list"][data-loaded]';
 const ACTIVITY_RESULTS = '.activities-group .activity-result';
 
 async function search(screen: Locator, text: string): Promise<void> {
@@ -135,7 +135,7 @@ test('after a full download, the searches answer offline from the device, and th
 
     await search(searchScreen, 'fenix');
     const exhibitors = searchScreen.locator('.exhibitors-group .exhibitor-result');
-    await expect(searchScreen.locator('.exhibitors-group[data-loaded]')).toHaveCount(1);
+    await expect(searchScreen.locator('.exhibitors-group [data-loaded]')).toHaveCount(1);
     await scrollRowIntoView(searchScreen, '.exhibitors-group .exhibitor-result', 0);
     await expect(exhibitors.first()).toBeVisible();
     const exhibitorName = (await exhibitors.first().locator('.result-title').textContent())!.trim();
@@ -157,7 +157,7 @@ test('after a full download, the searches answer offline from the device, and th
       .toBe(true);
 
     await search(searchScreen, 'poesia');
-    await expect(searchScreen.locator('.pages-group[data-loaded]')).toHaveCount(1);
+    await expect(searchScreen.locator('.pages-group [data-loaded]')).toHaveCount(1);
     await scrollRowIntoView(searchScreen, '.pages-group .page-result', 0);
     await expect(pages.first()).toBeVisible();
     const pageTitle = (await pages.first().locator('.result-title').textContent())!.trim();

@@ -3,7 +3,7 @@ import type { VirtualItem } from '@tanstack/angular-virtual';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { LocalResults } from '../../services/local-search/local-search.model';
 import { agendaEntry } from '../../testing/activity-fixture';
-import { SearchGroup, SearchRow, drawnGroups, searchRows } from './search-rows';
+import { DrawnGroup, SearchGroup, SearchRow, drawnGroups, searchRows } from './search-rows';
 
 const exhibitor = (id: string): Exhibitor => ({
   _id: id,
@@ -100,14 +100,26 @@ describe('drawnGroups', () => {
       lane: 0,
     }));
 
-  it('splits the drawn rows by group, each with the number of results its list holds', () => {
-    const groups = drawnGroups(drawn(6, 12), rows);
-    expect(
-      groups.map(({ group, setSize, items }) => [group, setSize, items.map((i) => i.index)]),
-    ).toEqual([
-      ['activities', 7, [6, 7]],
-      ['exhibitors', 2, [8, 9, 10]],
-      ['pages', 1, [11]],
+  it('splits the drawn rows by group into heading, results and button, with the size of each list', () => {
+    const indexes = ({ group, found, setSize, heading, results, showAll }: DrawnGroup) => [
+      group,
+      found,
+      setSize,
+      heading?.index,
+      results.map((item) => item.index),
+      showAll?.index,
+    ];
+    expect(drawnGroups(drawn(6, 12), rows).map(indexes)).toEqual([
+      ['activities', 7, 7, undefined, [6, 7], undefined],
+      ['exhibitors', 2, 2, 8, [9, 10], undefined],
+      ['pages', 1, 1, 11, [], undefined],
     ]);
+    const cut = searchRows(results(7, 0, 0), new Set(), 5);
+    expect(
+      drawnGroups(
+        drawn(0, 7).map((item, n) => ({ ...item, key: cut[n].key })),
+        cut,
+      ).map(indexes),
+    ).toEqual([['activities', 7, 5, 0, [1, 2, 3, 4, 5], 6]]);
   });
 });

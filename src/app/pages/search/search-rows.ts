@@ -63,12 +63,19 @@ type ResultContent =
   | Pick<ExhibitorRow, 'kind' | 'exhibitor'>
   | Pick<PageRow, 'kind' | 'page'>;
 
-/** The drawn rows of one group: the screen draws each group in its own list. */
+/**
+ * The drawn rows of one group: the screen draws each group apart, its results in a list of their
+ * own between its heading and its button.
+ */
 export interface DrawnGroup {
   group: SearchGroup;
+  /** The results found for the group, shown or not. */
+  found: number;
   /** The results the group's list holds, drawn or not. */
   setSize: number;
-  items: VirtualItem[];
+  heading?: VirtualItem;
+  results: VirtualItem[];
+  showAll?: VirtualItem;
 }
 
 /**
@@ -143,16 +150,30 @@ export function drawnGroups(
     if (!row) {
       continue;
     }
-    const last = groups.at(-1);
-    if (last?.group === row.group) {
-      last.items.push(item);
+    let drawn = groups.at(-1);
+    if (drawn?.group !== row.group) {
+      drawn = { group: row.group, ...sizesOf(rows, row.group), results: [] };
+      groups.push(drawn);
+    }
+    if (row.kind === 'heading') {
+      drawn.heading = item;
+    } else if (row.kind === 'showAll') {
+      drawn.showAll = item;
     } else {
-      groups.push({ group: row.group, setSize: resultsOf(rows, row.group), items: [item] });
+      drawn.results.push(item);
     }
   }
   return groups;
 }
 
-function resultsOf(rows: readonly SearchRow[], group: SearchGroup): number {
-  return rows.filter((row) => row.group === group && 'position' in row).length;
+function sizesOf(
+  rows: readonly SearchRow[],
+  group: SearchGroup,
+): Pick<DrawnGroup, 'found' | 'setSize'> {
+  const ofGroup = rows.filter((row) => row.group === group);
+  const heading = ofGroup.find((row) => row.kind === 'heading');
+  return {
+    found: heading?.kind === 'heading' ? heading.found : 0,
+    setSize: ofGroup.filter((row) => 'position' in row).length,
+  };
 }

@@ -122,7 +122,7 @@ describe('SearchPage', () => {
       pages: [],
     };
     await search('poesia');
-    const lists = Array.from(host().querySelectorAll('ion-list.result-group'));
+    const lists = Array.from(host().querySelectorAll('.result-group [role="list"]'));
     expect(
       lists.map((list) => [list.getAttribute('role'), list.getAttribute('data-loaded')]),
     ).toEqual([
@@ -140,9 +140,11 @@ describe('SearchPage', () => {
       ['listitem', '2', '2'],
     ]);
     expect(places(lists[1])).toEqual([['listitem', '1', '1']]);
-    expect(lists.map((list) => list.querySelector('h2')?.closest('ion-item'))).toEqual([
-      null,
-      null,
+    // Headings and buttons are not list items: they sit beside the lists.
+    expect(lists.map((list) => list.querySelector('h2, ion-button'))).toEqual([null, null]);
+    expect(texts('.result-group > .result-slot h2')).toEqual([
+      'Actividades (2)',
+      'Editoriales (1)',
     ]);
   });
 
@@ -156,7 +158,7 @@ describe('SearchPage', () => {
     page().expand('activities');
     fixture.detectChanges();
     await fixture.whenStable();
-    const list = host().querySelector('.activities-group')!;
+    const list = host().querySelector('.activities-group [role="list"]')!;
     expect(list.getAttribute('data-loaded')).toBe('50');
     const drawn = list.querySelectorAll('.activity-result');
     expect(drawn.length).toBeGreaterThan(1);
