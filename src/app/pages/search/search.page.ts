@@ -124,7 +124,7 @@ export class SearchPage {
     estimatedRowPx: ESTIMATED_ROW_PX,
   });
   readonly groupTitles = SEARCH_GROUP_TITLES;
-  /** The drawn rows, each group's in its own list. */
+  /** The drawn rows by group: its heading, its results' list and its button apart. */
   readonly drawnGroups = computed(() => drawnGroups(this.rows.items(), this.resultRows()));
   readonly emptyText = computed(() => {
     const state = this.state();
