@@ -102,9 +102,20 @@ test('after a full download, the searches answer offline from the device, and th
     await expect(pages.first()).toBeVisible();
     await expect(searchScreen.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
     await shoot(page, 'search-screen');
-    // Each group shows its first results and offers the rest.
+    // Each group shows its first results and offers the rest: a heading, a list of results each
+    // telling its place in the group, and a button beside the list.
     expect(await loadedCount(searchScreen, ACTIVITY_LIST)).toBe(5);
     await expect(activities).toHaveCount(5);
+    await expect(searchScreen.locator('.activities-group')).toMatchAriaSnapshot(`
+      - heading /^Actividades \\(/ [level=2]
+      - list:
+        - listitem
+      - button /^Ver todos los resultados \\(/
+    `);
+    const places = await activities.evaluateAll((rows) =>
+      rows.map((row) => `${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`),
+    );
+    expect(places).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);
     await searchScreen.locator('.activities-group .show-all').click();
     await expect(searchScreen.locator('.activities-group .show-all')).toHaveCount(0);
     await expect.poll(() => loadedCount(searchScreen, ACTIVITY_LIST)).toBeGreaterThan(5);
