@@ -5,9 +5,13 @@ import { animationsSettled, currentScreen, navigateInApp } from './support/scree
 import { openOffline, quietGuide } from './support/start';
 import { waitForOfflineShell } from './support/service-worker';
 import { readStoredDocument } from './support/store';
+import { loadedCount, loadedRowFields, scrollRowIntoView } from './support/virtual-list';
 
 const DEVICE_NOTE = 'Resultados de la información guardada en tu dispositivo.';
 const SHOTS = process.env['E2E_SHOTS_DIR'];
+/** The search screen's results are one virtual list; each group's drawn results sit in the group's list. */
+const ACTIVITY_LIST = '.activities-group [role="list"][data-loaded]';
+const ACTIVITY_RESULTS = '.activities-group .activity-result';
 
 async function search(screen: Locator, text: string): Promise<void> {
   const input = screen.locator('ion-searchbar input');
@@ -102,13 +106,41 @@ test('after a full download, the searches answer offline from the device, and th
     await expect(pages.first()).toBeVisible();
     await expect(searchScreen.locator('app-device-results-note')).toHaveText(DEVICE_NOTE);
     await shoot(page, 'search-screen');
-    // Each group shows its first results and offers the rest.
+    // Each group shows its first results and offers the rest: a heading, a list of results each
+    // telling its place in the group, and a button beside the list.
+    expect(await loadedCount(searchScreen, ACTIVITY_LIST)).toBe(5);
     await expect(activities).toHaveCount(5);
+    await expect(searchScreen.locator('.activities-group')).toMatchAriaSnapshot(`
+      - heading /^Actividades \\(/ [level=2]
+      - list:
+        - listitem
+      - button /^Ver todos los resultados \\(/
+    `);
+    const places = await activities.evaluateAll((rows) =>
+      rows.map((row) => `${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`),
+    );
+    expect(places).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']);
     await searchScreen.locator('.activities-group .show-all').click();
-    await expect.poll(() => activities.count()).toBeGreaterThan(5);
+    await expect(searchScreen.locator('.activities-group .show-all')).toHaveCount(0);
+    await expect.poll(() => loadedCount(searchScreen, ACTIVITY_LIST)).toBeGreaterThan(5);
+    const expanded = await loadedCount(searchScreen, ACTIVITY_LIST);
+    // The whole group is listed, each at its place, while only the rows near the visible part are drawn.
+    const titles = await loadedRowFields(
+      searchScreen,
+      ACTIVITY_RESULTS,
+      { title: '.result-title' },
+      ACTIVITY_LIST,
+    );
+    expect(titles.every((row) => (row.title ?? '').trim() !== '')).toBe(true);
+    expect(await activities.count()).toBeLessThan(expanded);
 
-    const activityTitle = (await activities.first().locator('.result-title').textContent())!.trim();
-    await activities.first().click();
+    // The group's last result, far down, opens its own card.
+    await scrollRowIntoView(searchScreen, ACTIVITY_RESULTS, expanded - 1);
+    await shoot(page, 'search-expanded');
+    const last = searchScreen.locator(`${ACTIVITY_RESULTS}[aria-posinset="${expanded}"]`);
+    await expect(last).toHaveAttribute('aria-setsize', String(expanded));
+    const activityTitle = titles[expanded - 1].title!.trim();
+    await last.click();
     const activityModal = page.locator('ion-modal.result-modal.show-modal');
     await expect(activityModal.locator('app-activity > .title')).toContainText(activityTitle);
     await expect(activityModal.getByRole('button', { name: 'Compartir' })).toBeVisible();
@@ -118,6 +150,8 @@ test('after a full download, the searches answer offline from the device, and th
 
     await search(searchScreen, 'fenix');
     const exhibitors = searchScreen.locator('.exhibitors-group .exhibitor-result');
+    await expect(searchScreen.locator('.exhibitors-group [data-loaded]')).toHaveCount(1);
+    await scrollRowIntoView(searchScreen, '.exhibitors-group .exhibitor-result', 0);
     await expect(exhibitors.first()).toBeVisible();
     const exhibitorName = (await exhibitors.first().locator('.result-title').textContent())!.trim();
     await exhibitors.first().click();
@@ -138,6 +172,8 @@ test('after a full download, the searches answer offline from the device, and th
       .toBe(true);
 
     await search(searchScreen, 'poesia');
+    await expect(searchScreen.locator('.pages-group [data-loaded]')).toHaveCount(1);
+    await scrollRowIntoView(searchScreen, '.pages-group .page-result', 0);
     await expect(pages.first()).toBeVisible();
     const pageTitle = (await pages.first().locator('.result-title').textContent())!.trim();
     await pages.first().click();

@@ -9,10 +9,13 @@ type ScrollableContent = HTMLElement & { getScrollElement(): Promise<HTMLElement
 
 const LIST = '[role="list"][data-loaded]';
 
-/** How many rows the list of a screen holds, drawn or not; 0 without a list. Does not wait. */
-export async function loadedCount(screen: Locator): Promise<number> {
+/**
+ * How many rows the list of a screen holds, drawn or not; 0 without a list. Does not wait. A
+ * screen of several lists names the one meant (`list`, a selector of it).
+ */
+export async function loadedCount(screen: Locator, list = LIST): Promise<number> {
   const counts = await screen
-    .locator(LIST)
+    .locator(list)
     .evaluateAll((lists) => lists.map((list) => Number(list.getAttribute('data-loaded'))));
   return counts[0] ?? 0;
 }
@@ -50,26 +53,28 @@ export async function scrollRowIntoView(
  * Parts of every row the list holds, in list order: for each name of `fields`, the `textContent`
  * of what its selector finds inside the row, or null when it finds nothing. The list is scrolled
  * through from the top, and back to the top at the end; rows that the endless scroll appends on
- * the way are left out.
+ * the way are left out. A screen of several lists names the one meant (`list`, a selector of it).
  */
 export async function loadedRowFields<K extends string>(
   screen: Locator,
   rowSelector: string,
   fields: Record<K, string>,
+  list = LIST,
 ): Promise<Record<K, string | null>[]> {
-  await expect(screen.locator(LIST)).toHaveCount(1);
+  await expect(screen.locator(list)).toHaveCount(1);
   return screen.locator('ion-content').evaluate(
     async (content, { list: listSelector, rows, selectors }) => {
       const scroller = await (content as ScrollableContent).getScrollElement();
-      const list = content.querySelector<HTMLElement>(listSelector)!;
-      const total = Number(list.dataset['loaded']);
+      const total = Number(content.querySelector<HTMLElement>(listSelector)!.dataset['loaded']);
       const frames = () =>
         new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const found = new Map<number, Record<string, string | null>>();
       scroller.scrollTop = 0;
       await frames();
       for (let step = 0; found.size < total && step < 1000; step++) {
-        for (const row of Array.from(list.querySelectorAll(rows))) {
+        // A list drawn in pieces may be drawn anew on the way: it is looked for at every step.
+        const drawn = content.querySelector(listSelector)?.querySelectorAll(rows) ?? [];
+        for (const row of Array.from(drawn)) {
           const index = Number(row.getAttribute('aria-posinset')) - 1;
           if (index >= total) continue;
           found.set(
@@ -89,6 +94,6 @@ export async function loadedRowFields<K extends string>(
       await frames();
       return Array.from({ length: total }, (_, index) => found.get(index) ?? {});
     },
-    { list: LIST, rows: rowSelector, selectors: fields as Record<string, string> },
+    { list, rows: rowSelector, selectors: fields as Record<string, string> },
   ) as Promise<Record<K, string | null>[]>;
 }

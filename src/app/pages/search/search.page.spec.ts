@@ -52,6 +52,11 @@ describe('SearchPage', () => {
     fixture.detectChanges();
   });
 
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
   async function search(text: string): Promise<void> {
     await page().search(text);
     fixture.detectChanges();
@@ -69,6 +74,8 @@ describe('SearchPage', () => {
   });
 
   it('groups what it finds, the first few of each, and a page result leads to its screen', async () => {
+    // A window tall enough for every row.
+    vi.stubGlobal('innerHeight', 2000);
     found = {
       activities: Array.from({ length: GROUP_PREVIEW + 2 }, (_, n) =>
         agendaEntry(`a${n}`, { title: `Recital ${n}` }),
@@ -89,18 +96,73 @@ describe('SearchPage', () => {
       'Editoriales (1)',
       'Información (1)',
     ]);
-    expect(host().querySelectorAll('.activity-result')).toHaveLength(GROUP_PREVIEW);
+    expect(texts('.activity-result .result-title')).toEqual(
+      Array.from({ length: GROUP_PREVIEW }, (_, n) => `Recital ${n}`),
+    );
     expect(texts('.exhibitor-result p')).toEqual(['Stand 105 · Sección 14 · Planta alta']);
     expect(host().querySelector('app-device-results-note')).not.toBeNull();
-
-    (host().querySelector('.activities-group .show-all') as HTMLElement).click();
-    fixture.detectChanges();
-    expect(host().querySelectorAll('.activity-result')).toHaveLength(GROUP_PREVIEW + 2);
 
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     (host().querySelector('.page-result') as HTMLElement).click();
     expect(navigate).toHaveBeenCalledWith('/youth-conferences');
     navigate.mockRestore();
+
+    (host().querySelector('.activities-group .show-all') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(host().querySelector('.activities-group .show-all')).toBeNull();
+    expect(texts('.activity-result .result-title')).toEqual(
+      Array.from({ length: GROUP_PREVIEW + 2 }, (_, n) => `Recital ${n}`),
+    );
+  });
+
+  it('draws each group as a list of its results, each telling its place in the group, headings apart', async () => {
+    found = {
+      activities: [agendaEntry('a0'), agendaEntry('a1')],
+      exhibitors: [exhibitor],
+      pages: [],
+    };
+    await search('poesia');
+    const lists = Array.from(host().querySelectorAll('.result-group [role="list"]'));
+    expect(
+      lists.map((list) => [list.getAttribute('role'), list.getAttribute('data-loaded')]),
+    ).toEqual([
+      ['list', '2'],
+      ['list', '1'],
+    ]);
+    const places = (list: Element) =>
+      Array.from(list.querySelectorAll('ion-item.result')).map((item) => [
+        item.getAttribute('role'),
+        item.getAttribute('aria-posinset'),
+        item.getAttribute('aria-setsize'),
+      ]);
+    expect(places(lists[0])).toEqual([
+      ['listitem', '1', '2'],
+      ['listitem', '2', '2'],
+    ]);
+    expect(places(lists[1])).toEqual([['listitem', '1', '1']]);
+    // Headings and buttons are not list items: they sit beside the lists.
+    expect(lists.map((list) => list.querySelector('h2, ion-button'))).toEqual([null, null]);
+    expect(texts('.result-group > .result-slot h2')).toEqual([
+      'Actividades (2)',
+      'Editoriales (1)',
+    ]);
+  });
+
+  it('keeps only about a screenful of a long group in the page', async () => {
+    found = {
+      activities: Array.from({ length: 50 }, (_, n) => agendaEntry(`a${n}`)),
+      exhibitors: [],
+      pages: [],
+    };
+    await search('poesia');
+    page().expand('activities');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const list = host().querySelector('.activities-group [role="list"]')!;
+    expect(list.getAttribute('data-loaded')).toBe('50');
+    const drawn = list.querySelectorAll('.activity-result');
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(20);
   });
 
   it('shows only the answer to the latest text', async () => {

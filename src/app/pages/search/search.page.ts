@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,15 +33,25 @@ import { DeviceResultsNoteComponent } from '../../components/device-results-note
 import { ExhibitorComponent } from '../../components/exhibitor/exhibitor.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { ListSkeletonComponent } from '../../components/list-skeleton/list-skeleton.component';
+import { ContentVirtualList } from '../../components/virtual-list/content-virtual-list';
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { LocalSearchService } from '../../services/local-search.service';
 import { RESULT_LIMIT } from '../../services/local-search/local-index-limits';
 import { LocalResults, PageResult } from '../../services/local-search/local-search.model';
+import {
+  SEARCH_GROUP_TITLES,
+  SearchGroup,
+  SearchRow,
+  drawnGroups,
+  searchRows,
+} from './search-rows';
 
 const MIN_SEARCH_LETTERS = 3;
 /** Each group shows this many results until the visitor asks for all of them. */
 export const GROUP_PREVIEW = 5;
+/** The height expected of a row not measured yet (a result of three or four lines). */
+const ESTIMATED_ROW_PX = 96;
 const LETTER = /\p{L}/gu;
 
 export const SEARCH_TEXTS = {
@@ -46,7 +65,6 @@ export const SEARCH_TEXTS = {
 } as const;
 
 type SearchState = 'intro' | 'nothingStored' | 'shortSearch' | 'noResults' | 'results';
-type Group = keyof LocalResults;
 
 /** One screen that searches the programme, the catalogue and the information pages together, on the device. */
 @Component({
@@ -81,14 +99,33 @@ export class SearchPage {
   private readonly localSearch = inject(LocalSearchService);
   private readonly router = inject(Router);
 
+  private readonly content = viewChild(IonContent);
+  private readonly listElement = viewChild('listElement', { read: ElementRef });
+  private readonly rowElements = viewChildren('row', { read: ElementRef });
+
   readonly loading = signal(false);
   readonly state = signal<SearchState>('intro');
   readonly results = signal<LocalResults>({ activities: [], exhibitors: [], pages: [] });
   readonly shownActivity = signal<Activity | null>(null);
   readonly shownExhibitor = signal<Exhibitor | null>(null);
   /** The groups shown whole. */
-  readonly expanded = signal<ReadonlySet<Group>>(new Set());
-  readonly preview = GROUP_PREVIEW;
+  readonly expanded = signal<ReadonlySet<SearchGroup>>(new Set());
+  /** Every row of the results, the groups one after the other. */
+  readonly resultRows = computed<SearchRow[]>(() =>
+    searchRows(this.results(), this.expanded(), GROUP_PREVIEW),
+  );
+  /** Only the rows near the visible part are in the page; the others are drawn as they come near. */
+  readonly rows = new ContentVirtualList({
+    content: this.content,
+    list: this.listElement,
+    rows: this.rowElements,
+    items: () => this.resultRows(),
+    key: (row: SearchRow) => row.key,
+    estimatedRowPx: ESTIMATED_ROW_PX,
+  });
+  readonly groupTitles = SEARCH_GROUP_TITLES;
+  /** The drawn rows by group: its heading, its results' list and its button apart. */
+  readonly drawnGroups = computed(() => drawnGroups(this.rows.items(), this.resultRows()));
   readonly emptyText = computed(() => {
     const state = this.state();
     return state === 'results' ? '' : SEARCH_TEXTS[state];
@@ -147,18 +184,13 @@ export class SearchPage {
       .join(' · ');
   }
 
-  /** The results of a group as shown: the first few, or all once asked for. */
-  shown<T>(group: Group, results: T[]): T[] {
-    return this.expanded().has(group) ? results : results.slice(0, GROUP_PREVIEW);
-  }
-
-  expand(group: Group): void {
+  expand(group: SearchGroup): void {
     this.expanded.update((groups) => new Set([...groups, group]));
   }
 
   /** A group's count; a full group may have left further matches out. */
-  count(results: unknown[]): string {
-    return results.length >= RESULT_LIMIT ? `${RESULT_LIMIT} o más` : String(results.length);
+  count(found: number): string {
+    return found >= RESULT_LIMIT ? `${RESULT_LIMIT} o más` : String(found);
   }
 
   openPage(page: PageResult): void {
