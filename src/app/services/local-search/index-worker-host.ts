@@ -29,7 +29,8 @@ export class IndexWorkerHost {
     private readonly readAnswers: (
       database: string,
       prefixes: AnswerPrefix[],
-    ) => Promise<KindedAnswer[]>,
+      take: (answer: KindedAnswer) => void,
+    ) => Promise<void>,
   ) {}
 
   async handle(request: IndexRequest): Promise<void> {
@@ -48,15 +49,13 @@ export class IndexWorkerHost {
 
   private async _build(database: string, prefixes: AnswerPrefix[]): Promise<void> {
     const started = performance.now();
-    let answers: KindedAnswer[];
     try {
-      answers = await this.readAnswers(database, prefixes);
+      await this.readAnswers(database, prefixes, (answer) =>
+        addStoredAnswer(this.index, answer, this.builders),
+      );
     } catch (error) {
       this.reply({ type: 'failed', reason: String(error) });
       return;
-    }
-    for (const answer of answers) {
-      addStoredAnswer(this.index, answer, this.builders);
     }
     this.reply({ type: 'built', size: this.index.size, ms: performance.now() - started });
   }

@@ -11,21 +11,30 @@ import { IndexReply, IndexRequest } from './index-worker-protocol';
 import { IndexWorkerHost } from './index-worker-host';
 import { AnswerPrefix, KindedAnswer } from './stored-answer-kinds';
 
-/** Every stored answer the index reads, in the order the page's own build reads them. */
+/**
+ * Every stored answer the index reads, in the order the page's own build reads them. All are asked
+ * for at once and taken one by one as they come: the index takes one while the store reads the next.
+ */
 async function readStoredAnswers(
   database: string,
   prefixes: AnswerPrefix[],
-): Promise<KindedAnswer[]> {
+  take: (answer: KindedAnswer) => void,
+): Promise<void> {
   const db = await openDB(database);
   try {
-    const lists = await Promise.all(
-      prefixes.map(async ({ kind, prefix }) => {
-        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-        const answers = (await db.getAll(DOCUMENTS_STORE, range)) as CachedResponse[];
-        return answers.map((answer) => ({ kind, answer }));
-      }),
+    const store = db.transaction(DOCUMENTS_STORE).store;
+    const keyLists = await Promise.all(
+      prefixes.map(({ prefix }) => store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`))),
     );
-    return lists.flat();
+    const reads = prefixes.flatMap(({ kind }, place) =>
+      keyLists[place].map((key) => ({ kind, read: store.get(key) })),
+    );
+    for (const { kind, read } of reads) {
+      const answer = (await read) as CachedResponse | undefined;
+      if (answer) {
+        take({ kind, answer });
+      }
+    }
   } finally {
     db.close();
   }

@@ -120,7 +120,7 @@ function workerPort(read: (prefixes: AnswerPrefix[]) => Promise<KindedAnswer[]>)
   const host = new IndexWorkerHost(
     (reply: IndexReply) =>
       setTimeout(() => port.onmessage?.({ data: structuredClone(reply) } as MessageEvent)),
-    async (_, prefixes) => structuredClone(await read(prefixes)),
+    async (_, prefixes, take) => structuredClone(await read(prefixes)).forEach(take),
   );
   return port;
 }
