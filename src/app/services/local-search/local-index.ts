@@ -56,7 +56,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
     fields: ['title', 'people', 'place', 'more'],
     storeFields: ['kind'],
     tokenize: (text) => text.split(TOKENIZE),
-    processTerm,
+    processTerm: (term) => this._processed(term),
     searchOptions: {
       prefix: true,
       fuzzy: fuzziness,
@@ -72,6 +72,9 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly sources = new Map<string, string>();
   /** The texts each indexed document was indexed with, by index id. */
   private readonly texts = new Map<string, string>();
+
+  /** Each word as the index keeps it: the same words come again in most records. */
+  private readonly terms = new Map<string, string | null>();
 
   /** How many records the index holds. */
   get size(): number {
@@ -107,6 +110,15 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
     this.pages.set(page._id, page);
     const texts = { title: page.title, people: '', place: '', more: plainText(bodyHtml) };
     this._put('page', { id: page._id, source: JSON.stringify(texts), texts: () => texts });
+  }
+
+  private _processed(term: string): string | null {
+    let processed = this.terms.get(term);
+    if (processed === undefined) {
+      processed = processTerm(term);
+      this.terms.set(term, processed);
+    }
+    return processed;
   }
 
   /** Everything that matches, grouped, best first in each group. */
