@@ -10,6 +10,7 @@ import { AdvertisersService } from '../../services/advertisers.service';
 import { Page } from '../../models/page.model';
 import { BrowserService } from '../../services/platform/browser.service';
 import { agendaEntry } from '../../testing/activity-fixture';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { ActivityComponent } from '../activity/activity.component';
 import { ExhibitorComponent } from '../exhibitor/exhibitor.component';
 import { SinglePageComponent } from '../single-page/single-page.component';
@@ -140,17 +141,10 @@ const LINK_FORMS: LinkForm[] = [
   },
 ];
 
-const EXHIBITOR: Exhibitor = {
-  _id: 'e1',
+const EXHIBITOR: Exhibitor = exhibitorRecord('e1', {
   name: 'Ediciones del Lago',
   floor: 'Planta alta',
-  section: null,
-  phones: '',
-  responsibles: '',
-  emails: '',
-  nextPageUrl: null,
-  websites: [],
-};
+});
 
 /** Each place that shows server links, filled with one link, and how to find the link on it. */
 const PLACES: { place: string; show: (link: LinkForm) => Promise<Element> }[] = [

@@ -8,24 +8,13 @@ import { DeviceService } from '../../services/platform/device.service';
 import { NetworkService } from '../../services/platform/network.service';
 import { ToastService } from '../../services/platform/toast.service';
 import { SEARCH_RULES } from '../../services/search-rules';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { EMPTY_TEXTS, ExhibitorsPage } from './exhibitors.page';
 
 const SEARCH_OFFLINE = SEARCH_RULES.offlineNotice;
 
 function exhibitor(id: string, extra: Partial<Exhibitor> = {}): Exhibitor {
-  return {
-    _id: id,
-    name: `Editorial ${id}`,
-    floor: 'Planta baja',
-    stand: '5',
-    section: 'Sección 1',
-    phones: '',
-    responsibles: '',
-    emails: '',
-    nextPageUrl: null,
-    websites: [],
-    ...extra,
-  };
+  return exhibitorRecord(id, { stand: '5', section: 'Sección 1', ...extra });
 }
 
 /** A promise the test settles by hand, to order answers as it pleases. */

@@ -5,6 +5,7 @@ import { Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { Floor } from '../../models/floor.model';
 import { ExhibitorsService } from '../../services/exhibitors.service';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { MapsService } from '../../services/maps.service';
 import { DeviceService } from '../../services/platform/device.service';
 import { SectionsService } from '../../services/sections.service';
@@ -39,18 +40,7 @@ function deferred<T>() {
 }
 
 function exhibitor(id: string, stand?: string): Exhibitor {
-  return {
-    _id: id,
-    name: `Editorial ${id}`,
-    floor: 'Planta alta',
-    stand,
-    section: null,
-    phones: '',
-    responsibles: '',
-    emails: '',
-    nextPageUrl: null,
-    websites: [],
-  };
+  return exhibitorRecord(id, { floor: 'Planta alta', stand });
 }
 
 describe('MapPage', () => {

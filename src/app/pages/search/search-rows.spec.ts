@@ -3,20 +3,10 @@ import type { VirtualItem } from '@tanstack/angular-virtual';
 import { Exhibitor } from '../../models/exhibitor.model';
 import { LocalResults } from '../../services/local-search/local-search.model';
 import { agendaEntry } from '../../testing/activity-fixture';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { DrawnGroup, SearchGroup, SearchRow, drawnGroups, searchRows } from './search-rows';
 
-const exhibitor = (id: string): Exhibitor => ({
-  _id: id,
-  name: `Editorial ${id}`,
-  floor: 'Planta baja',
-  stand: id,
-  section: null,
-  phones: '',
-  responsibles: '',
-  emails: '',
-  nextPageUrl: null,
-  websites: [],
-});
+const exhibitor = (id: string): Exhibitor => exhibitorRecord(id, { stand: id });
 
 const results = (activities: number, exhibitors: number, pages: number): LocalResults => ({
   activities: Array.from({ length: activities }, (_, n) => agendaEntry(`a${n}`)),

@@ -7,22 +7,17 @@ import { Exhibitor } from '../../models/exhibitor.model';
 import { LocalSearchService } from '../../services/local-search.service';
 import { LocalResults } from '../../services/local-search/local-search.model';
 import { agendaEntry } from '../../testing/activity-fixture';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { GROUP_PREVIEW, SEARCH_TEXTS, SearchPage } from './search.page';
 
 registerLocaleData(localeEsMx);
 
-const exhibitor: Exhibitor = {
-  _id: 'e1',
+const exhibitor: Exhibitor = exhibitorRecord('e1', {
   name: 'Ediciones Fénix',
   floor: 'Planta alta',
   stand: '105',
   section: 'Sección 14',
-  phones: '',
-  responsibles: '',
-  emails: '',
-  nextPageUrl: null,
-  websites: [],
-};
+});
 
 describe('SearchPage', () => {
   let fixture: ComponentFixture<SearchPage>;

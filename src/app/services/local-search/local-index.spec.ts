@@ -1,5 +1,6 @@
 import { Exhibitor } from '../../models/exhibitor.model';
 import { agendaEntry } from '../../testing/activity-fixture';
+import { exhibitorRecord } from '../../testing/exhibitor-fixture';
 import { activityEntry, exhibitorEntry } from '../../testing/index-entry-fixture';
 import { LocalIndex } from './local-index';
 import { RESULT_LIMIT } from './local-index-limits';
@@ -7,18 +8,7 @@ import { foldForSearch } from '../search-text';
 import { plainText, processTerm } from './index-text';
 
 function exhibitor(id: string, name: string, overrides: Partial<Exhibitor> = {}): Exhibitor {
-  return {
-    _id: id,
-    name,
-    floor: 'Planta baja',
-    section: null,
-    phones: '',
-    responsibles: '',
-    emails: '',
-    nextPageUrl: null,
-    websites: [],
-    ...overrides,
-  };
+  return exhibitorRecord(id, { name, ...overrides });
 }
 
 function sampleIndex(): LocalIndex {
