@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DBSchema, IDBPDatabase, openDB } from 'idb';
 
 import { NoRoomNoticeService } from './no-room-notice.service';
-import { DOCUMENTS_STORE } from './store-layout';
+import { DOCUMENTS_STORE, idsWithPrefix } from './store-layout';
 import { DialogService } from './platform/dialog.service';
 
 export interface StoredDocument {
@@ -161,7 +161,7 @@ export class DatabaseService {
       return [];
     }
     try {
-      return await db.getAllKeys(DOCUMENTS_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+      return await db.getAllKeys(DOCUMENTS_STORE, idsWithPrefix(prefix));
     } catch {
       return [];
     }

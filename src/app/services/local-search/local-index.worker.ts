@@ -6,7 +6,7 @@
 import { openDB } from 'idb';
 
 import type { CachedResponse } from '../../models/cached-response.model';
-import { DOCUMENTS_STORE } from '../store-layout';
+import { DOCUMENTS_STORE, idsWithPrefix } from '../store-layout';
 import { IndexReply, IndexRequest } from './index-worker-protocol';
 import { IndexWorkerHost } from './index-worker-host';
 import { AnswerPrefix, KindedAnswer } from './stored-answer-kinds';
@@ -24,7 +24,7 @@ async function readStoredAnswers(
   try {
     const store = db.transaction(DOCUMENTS_STORE).store;
     const keyLists = await Promise.all(
-      prefixes.map(({ prefix }) => store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`))),
+      prefixes.map(({ prefix }) => store.getAllKeys(idsWithPrefix(prefix))),
     );
     const reads = prefixes.flatMap(({ kind }, place) =>
       keyLists[place].map((key) => ({ kind, read: store.get(key) })),
