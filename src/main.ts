@@ -1,10 +1,15 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
+import { environment } from './environments/environment';
+
 import { AppComponent } from './app/shell/app.component';
 import { appConfig } from './app/shell/app.config';
 import { activitiesPage, opensProgramme } from './app/shell/app.routes';
 import { FirstContentService } from './app/services/first-content.service';
 import { registerWebElements } from './app/services/platform/web-elements';
+import { preconnectContentServer } from './app/shell/content-preconnect';
+
+preconnectContentServer(document, environment.base_url);
 
 // The programme's code is fetched while the app boots, not once the router has asked for it.
 if (opensProgramme(location.pathname)) {
