@@ -19,6 +19,7 @@ function advertiser(id: string, image = `data:image/png;base64,${id}`): Advertis
 describe('AppComponent start-up advertisement', () => {
   let getRandomAdvertiser: ReturnType<typeof vi.fn>;
   let connected: boolean;
+  let connectionKnown: Promise<void>;
   let app: AppComponent;
   let setTimeoutSpy: MockInstance<typeof setTimeout>;
   /** Every state of the modal, as [open, advertiser id]. */
@@ -31,12 +32,16 @@ describe('AppComponent start-up advertisement', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     connected = true;
+    connectionKnown = Promise.resolve();
     states = [];
     getRandomAdvertiser = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: AdvertisersService, useValue: { getRandomAdvertiser } },
-        { provide: NetworkService, useValue: { isConnected: async () => connected } },
+        {
+          provide: NetworkService,
+          useValue: { isConnected: () => connectionKnown.then(() => connected) },
+        },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -107,6 +112,18 @@ describe('AppComponent start-up advertisement', () => {
       expect(closeTimerStarted()).toBe(false);
     },
   );
+
+  it('asks for the advertiser while the connection state is still being read', async () => {
+    let knowConnection = () => undefined as void;
+    connectionKnown = new Promise((resolve) => (knowConnection = resolve));
+    getRandomAdvertiser.mockResolvedValue(advertiser('pronto'));
+    const choosing = app.showRandomAdvertiser();
+    expect(getRandomAdvertiser).toHaveBeenCalledWith(true);
+    expect(app.showAdvertiser()).toBe(false);
+    knowConnection();
+    await choosing;
+    expect([app.showAdvertiser(), app.advertiser()?.id]).toEqual([true, 'pronto']);
+  });
 
   it('"Cerrar" at two seconds closes the modal, and the timer at ten seconds changes nothing', async () => {
     getRandomAdvertiser.mockResolvedValue(advertiser('a'));

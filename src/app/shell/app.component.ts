@@ -162,11 +162,16 @@ export class AppComponent implements OnInit {
    */
   async showRandomAdvertiser(): Promise<void> {
     try {
+      // Asked for at once: the connection check only sets how long the advertisement may take.
+      const work = this.advertisers
+        .getRandomAdvertiser(true)
+        .then(withDecodedPicture)
+        .catch((error: unknown) => {
+          console.error('Start-up advertiser:', error);
+          return null;
+        });
       const deadline = cacheDeadlineMs(await this.network.isConnected());
-      const chosen = await withinDeadline(
-        this.advertisers.getRandomAdvertiser(true).then(withDecodedPicture),
-        deadline,
-      );
+      const chosen = await withinDeadline(work, deadline);
       if (!chosen) {
         this.closeAdvertiser();
         this.firstContent.markAdvertisementSettled();
