@@ -6,7 +6,7 @@ import {
   normalizeCategoryHtml,
 } from '../activity-text-rules';
 import { JsonApiResource, includedResources, resourceList, textAttribute } from '../jsonapi';
-import { IndexEntry, SearchTexts, joined, plainText } from './index-text';
+import { IndexEntry, SearchTexts, TextSource, joined, plainText } from './index-text';
 
 /** Names of an answer's included publishers and rooms, by id; of two with one id the first counts. */
 export interface IncludedNames {
@@ -49,6 +49,20 @@ function activitySource(resource: JsonApiResource, names: IncludedNames): Activi
   };
 }
 
+/** The values an activity's texts are made from, in fixed places; its publishers' names last. */
+function sourceValues({ fields, publishers, room }: ActivitySource): TextSource {
+  return [
+    fields.title,
+    fields.author ?? null,
+    fields.additionalTitlesHtml,
+    fields.presenters,
+    fields.moderator,
+    fields.categoryHtml,
+    room ?? null,
+    ...publishers,
+  ];
+}
+
 /** The texts the index keeps of an activity: those of its record, rewritten for the card and read without markup. */
 function activityTexts({ fields, publishers, room }: ActivitySource): SearchTexts {
   return {
@@ -77,7 +91,7 @@ export function activityEntries<A = Activity>(
     const source = activitySource(resource, names);
     return {
       id: resource.id,
-      source: JSON.stringify(source),
+      source: sourceValues(source),
       texts: () => activityTexts(source),
       record: () => recordOf(resource),
     };

@@ -117,7 +117,11 @@ describe('LocalIndex', () => {
     const index = new LocalIndex();
     const entry = (source: string, title: string, date: string) => {
       const record = agendaEntry('a1', { title, date });
-      return { ...activityEntry(record), source, texts: vi.fn(activityEntry(record).texts) };
+      return {
+        ...activityEntry(record),
+        source: [source],
+        texts: vi.fn(activityEntry(record).texts),
+      };
     };
     const first = entry('s1', 'Recital de poesía', '2025-02-20T23:00:00.000Z');
     const again = entry('s1', 'Recital de poesía', '2025-02-21T23:00:00.000Z');

@@ -2,7 +2,16 @@ import MiniSearch, { SearchResult } from 'minisearch';
 
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
-import { IndexEntry, SearchTexts, TOKENIZE, plainText, processTerm } from './index-text';
+import {
+  IndexEntry,
+  SearchTexts,
+  TOKENIZE,
+  TextSource,
+  plainText,
+  processTerm,
+  sameSource,
+  sameTexts,
+} from './index-text';
 import { RESULT_LIMIT } from './local-index-limits';
 import { LocalResults, PageResult } from './local-search.model';
 
@@ -13,10 +22,9 @@ export { addStoredAnswer } from './stored-answer-entries';
 
 type Kind = 'activity' | 'exhibitor' | 'page';
 
-/** One record as the index sees it: its searchable texts, by weight. */
+/** One record as the index sees it: its searchable texts, by weight; its id tells its kind. */
 interface IndexedDocument extends SearchTexts {
   id: string;
-  kind: Kind;
 }
 
 /** A record made when a search first answers it. */
@@ -36,12 +44,6 @@ function fuzziness(term: string): number | false {
   return term.length < 4 ? false : 0.2;
 }
 
-function indexedTexts(document: IndexedDocument): string {
-  return [document.kind, document.title, document.people, document.place, document.more].join(
-    '\u0000',
-  );
-}
-
 function indexId(kind: Kind, id: string): string {
   return `${kind}:${id}`;
 }
@@ -54,7 +56,6 @@ function indexId(kind: Kind, id: string): string {
 export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly index = new MiniSearch<IndexedDocument>({
     fields: ['title', 'people', 'place', 'more'],
-    storeFields: ['kind'],
     tokenize: (text) => text.split(TOKENIZE),
     processTerm: (term) => this._processed(term),
     searchOptions: {
@@ -69,9 +70,9 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly exhibitors = new Map<string, { record: LazyRecord<E>; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
   /** What each indexed document's texts were made from, by index id. */
-  private readonly sources = new Map<string, string>();
+  private readonly sources = new Map<string, TextSource>();
   /** The texts each indexed document was indexed with, by index id. */
-  private readonly texts = new Map<string, string>();
+  private readonly texts = new Map<string, SearchTexts>();
 
   /** Each word as the index keeps it: the same words come again in most records. */
   private readonly terms = new Map<string, string | null>();
@@ -109,7 +110,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   addPage(page: PageResult, bodyHtml: string): void {
     this.pages.set(page._id, page);
     const texts = { title: page.title, people: '', place: '', more: plainText(bodyHtml) };
-    this._put('page', { id: page._id, source: JSON.stringify(texts), texts: () => texts });
+    this._put('page', { id: page._id, source: [texts.title, texts.more], texts: () => texts });
   }
 
   private _processed(term: string): string | null {
@@ -144,7 +145,8 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   }
 
   private _hitsOf(text: string, kind: Kind): SearchResult[] {
-    return this.index.search(text, { filter: (hit) => hit['kind'] === kind });
+    const prefix = `${kind}:`;
+    return this.index.search(text, { filter: (hit) => String(hit.id).startsWith(prefix) });
   }
 
   private _records<S, T = S>(
@@ -176,16 +178,16 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
    */
   private _put(kind: Kind, entry: Pick<IndexEntry<unknown>, 'id' | 'source' | 'texts'>): void {
     const id = indexId(kind, entry.id);
-    if (this.sources.get(id) === entry.source) {
+    if (sameSource(this.sources.get(id), entry.source)) {
       return;
     }
     this.sources.set(id, entry.source);
-    const document: IndexedDocument = { id, kind, ...entry.texts() };
-    const texts = indexedTexts(document);
-    if (this.texts.get(id) === texts) {
+    const texts = entry.texts();
+    if (sameTexts(this.texts.get(id), texts)) {
       return;
     }
     this.texts.set(id, texts);
+    const document: IndexedDocument = { id, ...texts };
     if (this.index.has(id)) {
       this.index.replace(document);
     } else {
