@@ -81,19 +81,36 @@ function activityTexts({ fields, publishers, room }: ActivitySource): SearchText
   };
 }
 
+/** An activity of a stored answer, as the index takes it. */
+class ActivityEntry<A> implements IndexEntry<A> {
+  readonly id: string;
+  readonly source: TextSource;
+
+  constructor(
+    private readonly resource: JsonApiResource,
+    private readonly made: ActivitySource,
+    private readonly recordOf: (resource: JsonApiResource) => A,
+  ) {
+    this.id = resource.id;
+    this.source = sourceValues(made);
+  }
+
+  texts(): SearchTexts {
+    return activityTexts(this.made);
+  }
+
+  record(): A {
+    return this.recordOf(this.resource);
+  }
+}
+
 /** The activities of a stored answer, straight from its document. */
 export function activityEntries<A = Activity>(
   document: unknown,
   recordOf: (resource: JsonApiResource) => A,
 ): IndexEntry<A>[] {
   const names = includedNames(document);
-  return resourceList(document).map((resource) => {
-    const source = activitySource(resource, names);
-    return {
-      id: resource.id,
-      source: sourceValues(source),
-      texts: () => activityTexts(source),
-      record: () => recordOf(resource),
-    };
-  });
+  return resourceList(document).map(
+    (resource) => new ActivityEntry(resource, activitySource(resource, names), recordOf),
+  );
 }

@@ -27,16 +27,25 @@ interface IndexedDocument extends SearchTexts {
   id: string;
 }
 
-/** A record made when a search first answers it. */
+/**
+ * A record made when a search first answers it. A result is a single card: it leads to no further
+ * page of the list it was read from.
+ */
 class LazyRecord<T> {
   private made: T | undefined;
 
-  constructor(private readonly make: () => T) {}
+  constructor(private readonly entry: Pick<IndexEntry<T>, 'record'>) {}
 
   get(): T {
-    this.made ??= this.make();
+    this.made ??= { ...this.entry.record(), nextPageUrl: null };
     return this.made;
   }
+}
+
+/** What an indexed document was made from, and the texts it was indexed with. */
+interface Indexed {
+  source: TextSource;
+  texts: SearchTexts;
 }
 
 /** One typo in words of four letters or more, two from ten; none in shorter ones. */
@@ -69,10 +78,12 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   /** Section lists carry only a few fields: a catalogue record, once read, is the one kept. */
   private readonly exhibitors = new Map<string, { record: LazyRecord<E>; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
-  /** What each indexed document's texts were made from, by index id. */
-  private readonly sources = new Map<string, TextSource>();
-  /** The texts each indexed document was indexed with, by index id. */
-  private readonly texts = new Map<string, SearchTexts>();
+  /** Each indexed document, by kind and record id. */
+  private readonly indexed: Record<Kind, Map<string, Indexed>> = {
+    activity: new Map(),
+    exhibitor: new Map(),
+    page: new Map(),
+  };
 
   /** Each word as the index keeps it: the same words come again in most records. */
   private readonly terms = new Map<string, string | null>();
@@ -85,11 +96,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   /** The activities of a stored answer (`activityEntries`). */
   addActivities(entries: IndexEntry<A>[]): void {
     for (const entry of entries) {
-      // A result is a single card: it leads to no further page of the list it was read from.
-      this.activities.set(
-        entry.id,
-        new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null })),
-      );
+      this.activities.set(entry.id, new LazyRecord(entry));
       this._put('activity', entry);
     }
   }
@@ -100,8 +107,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
       if (!complete && this.exhibitors.get(entry.id)?.complete) {
         continue;
       }
-      const record = new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null }));
-      this.exhibitors.set(entry.id, { record, complete });
+      this.exhibitors.set(entry.id, { record: new LazyRecord(entry), complete });
       this._put('exhibitor', entry);
     }
   }
@@ -177,18 +183,18 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
    * activities come three times. Texts that came out the same are not indexed again either.
    */
   private _put(kind: Kind, entry: Pick<IndexEntry<unknown>, 'id' | 'source' | 'texts'>): void {
-    const id = indexId(kind, entry.id);
-    if (sameSource(this.sources.get(id), entry.source)) {
+    const ofKind = this.indexed[kind];
+    const before = ofKind.get(entry.id);
+    if (before && sameSource(before.source, entry.source)) {
       return;
     }
-    this.sources.set(id, entry.source);
     const texts = entry.texts();
-    if (sameTexts(this.texts.get(id), texts)) {
+    ofKind.set(entry.id, { source: entry.source, texts });
+    if (before && sameTexts(before.texts, texts)) {
       return;
     }
-    this.texts.set(id, texts);
-    const document: IndexedDocument = { id, ...texts };
-    if (this.index.has(id)) {
+    const document: IndexedDocument = { id: indexId(kind, entry.id), ...texts };
+    if (before) {
       this.index.replace(document);
     } else {
       this.index.add(document);
