@@ -29,7 +29,9 @@ async function readStoredAnswers(
     const reads = prefixes.flatMap(({ kind }, place) =>
       keyLists[place].map((key) => ({ kind, read: store.get(key) })),
     );
-    for (const { kind, read } of reads) {
+    // Each read is let go once taken: an answer the index keeps nothing of is garbage at once.
+    for (let next = reads.shift(); next; next = reads.shift()) {
+      const { kind, read } = next;
       const answer = (await read) as CachedResponse | undefined;
       if (answer) {
         take({ kind, answer });
