@@ -39,12 +39,17 @@ interface ActivitySource {
 
 function activitySource(resource: JsonApiResource, names: IncludedNames): ActivitySource {
   const fields = activityFields(resource);
+  // References to publishers or rooms that the answer does not include name nothing.
+  const publishers: string[] = [];
+  for (const id of fields.publisherIds) {
+    const name = names.publishers.get(id);
+    if (name !== undefined) {
+      publishers.push(name);
+    }
+  }
   return {
     fields,
-    // References to publishers or rooms that the answer does not include name nothing.
-    publishers: fields.publisherIds
-      .map((id) => names.publishers.get(id))
-      .filter((name): name is string => name !== undefined),
+    publishers,
     room: fields.roomId === null ? undefined : names.rooms.get(fields.roomId),
   };
 }

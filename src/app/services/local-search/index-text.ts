@@ -52,7 +52,13 @@ export function plainText(html: string | null | undefined): string {
 
 /** The words given, those present, separated by spaces. */
 export function joined(...parts: (string | null | undefined)[]): string {
-  return parts.filter((part) => !!part).join(' ');
+  let text = '';
+  for (const part of parts) {
+    if (part) {
+      text = text === '' ? part : `${text} ${part}`;
+    }
+  }
+  return text;
 }
 
 /** A record's searchable texts, by weight. */
