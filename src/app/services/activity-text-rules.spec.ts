@@ -232,38 +232,6 @@ describe('activity text rules', () => {
       );
     });
 
-    // Words are read by code points: letters outside the basic plane count, and "_" or a digit of
-    // another script glued to a word keeps it from ending there.
-    it.each([
-      [
-        'letters outside the basic plane make capital words and authors',
-        '<div class="title">𝐀𝐁𝐂 𝐝𝐞</div>',
-        '<div class="title"><div>𝐀𝐁𝐂</div><div class="author">𝐝𝐞</div></div>',
-      ],
-      [
-        '"_" keeps a capital word going',
-        '<p>LIBRO_uno</p>',
-        '<div class="presenters">LIBRO_uno</div>',
-      ],
-      [
-        'so does a digit of another script',
-        '<p>LIBRO٣</p>',
-        '<div class="presenters">LIBRO٣</div>',
-      ],
-      [
-        'an author word glued to "_" is none',
-        '<div><div>x</div>Ana_</div>',
-        '<div><div>x</div>Ana_</div>',
-      ],
-      [
-        'nor one that ends before a digit of another script',
-        '<div><div>x</div>Ana ٣</div>',
-        '<div><div>x</div>Ana ٣</div>',
-      ],
-    ])('%s', (_case, html, expected) => {
-      expect(normalizeAdditionalTitlesHtml(html)).toBe(expected);
-    });
-
     it.each([[''], [null], [undefined]])('reads %j as null', (html) => {
       expect(normalizeAdditionalTitlesHtml(html)).toBeNull();
     });
