@@ -29,9 +29,7 @@ async function readStoredAnswers(
     const reads = prefixes.flatMap(({ kind }, place) =>
       keyLists[place].map((key) => ({ kind, read: store.get(key) })),
     );
-    // Each read is let go once taken: an answer the index keeps nothing of is garbage at once.
-    for (let next = reads.shift(); next; next = reads.shift()) {
-      const { kind, read } = next;
+    for (const { kind, read } of reads) {
       const answer = (await read) as CachedResponse | undefined;
       if (answer) {
         take({ kind, answer });
