@@ -42,10 +42,10 @@ const META_TAG = /<meta[^>]*>/gu;
 
 const STYLE_ELEMENT = /<style[^>]*>.*?<\/style>/gu;
 
-/** A whole word of uppercase letters or digits ("LIBRO", "2025", "ÓSCAR"; not the "Ó" of "Óscar"). */
 // Capitals, marks and ASCII digits are all word characters: a run of them starts and ends a word
 // where no word character stands beside it. Each lookaround on the class of every script's letters
 // costs about half a millisecond to compile in a fresh thread, so none is written that always holds.
+/** A whole word of uppercase letters or digits ("LIBRO", "2025", "ÓSCAR"; not the "Ó" of "Óscar"). */
 const CAPITAL_WORD_SOURCE = String.raw`${NO_WORD_BEFORE}[\p{Lu}\p{M}\d]+${NO_WORD_AFTER}`;
 const CAPITAL_WORD = new RegExp(CAPITAL_WORD_SOURCE, 'u');
 
