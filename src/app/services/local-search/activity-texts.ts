@@ -68,8 +68,21 @@ function sourceValues({ fields, publishers, room }: ActivitySource): TextSource 
   ];
 }
 
+/** The plain text of a category label, read once for all the activities of an answer that share it. */
+function categoryText(html: string, read: Map<string, string>): string {
+  let text = read.get(html);
+  if (text === undefined) {
+    text = plainText(normalizeCategoryHtml(html));
+    read.set(html, text);
+  }
+  return text;
+}
+
 /** The texts the index keeps of an activity: those of its record, rewritten for the card and read without markup. */
-function activityTexts({ fields, publishers, room }: ActivitySource): SearchTexts {
+function activityTexts(
+  { fields, publishers, room }: ActivitySource,
+  categories: Map<string, string>,
+): SearchTexts {
   return {
     title: joined(
       fields.title,
@@ -82,7 +95,7 @@ function activityTexts({ fields, publishers, room }: ActivitySource): SearchText
       ...publishers,
     ),
     place: joined(room),
-    more: plainText(normalizeCategoryHtml(fields.categoryHtml)),
+    more: categoryText(fields.categoryHtml, categories),
   };
 }
 
@@ -95,13 +108,14 @@ class ActivityEntry<A> implements IndexEntry<A> {
     private readonly resource: JsonApiResource,
     private readonly made: ActivitySource,
     private readonly recordOf: (resource: JsonApiResource) => A,
+    private readonly categories: Map<string, string>,
   ) {
     this.id = resource.id;
     this.source = sourceValues(made);
   }
 
   texts(): SearchTexts {
-    return activityTexts(this.made);
+    return activityTexts(this.made, this.categories);
   }
 
   record(): A {
@@ -115,7 +129,9 @@ export function activityEntries<A = Activity>(
   recordOf: (resource: JsonApiResource) => A,
 ): IndexEntry<A>[] {
   const names = includedNames(document);
+  const categories = new Map<string, string>();
   return resourceList(document).map(
-    (resource) => new ActivityEntry(resource, activitySource(resource, names), recordOf),
+    (resource) =>
+      new ActivityEntry(resource, activitySource(resource, names), recordOf, categories),
   );
 }
