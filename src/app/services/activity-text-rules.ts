@@ -17,6 +17,10 @@ const WORD_START = `(?<!${WORD_CHARACTER})(?=${WORD_CHARACTER})`;
 /** A place where a word ends: a word character precedes and none follows. */
 const WORD_END = `(?<=${WORD_CHARACTER})(?!${WORD_CHARACTER})`;
 const WORD_BOUNDARY = `(?:${WORD_START}|${WORD_END})`;
+/** No word character precedes. */
+const NO_WORD_BEFORE = `(?<!${WORD_CHARACTER})`;
+/** No word character follows. */
+const NO_WORD_AFTER = `(?!${WORD_CHARACTER})`;
 
 /** An opening `<p>` without attributes, its content on one line, and `</p>`. */
 const PARAGRAPH = /<p>(.*?)<\/p>/gu;
@@ -38,8 +42,11 @@ const META_TAG = /<meta[^>]*>/gu;
 
 const STYLE_ELEMENT = /<style[^>]*>.*?<\/style>/gu;
 
+// Capitals, marks and ASCII digits are all word characters: a run of them starts and ends a word
+// where no word character stands beside it. Each lookaround on the class of every script's letters
+// costs about half a millisecond to compile in a fresh thread, so none is written that always holds.
 /** A whole word of uppercase letters or digits ("LIBRO", "2025", "ÓSCAR"; not the "Ó" of "Óscar"). */
-const CAPITAL_WORD_SOURCE = String.raw`${WORD_START}[\p{Lu}\p{M}\d]+${WORD_END}`;
+const CAPITAL_WORD_SOURCE = String.raw`${NO_WORD_BEFORE}[\p{Lu}\p{M}\d]+${NO_WORD_AFTER}`;
 const CAPITAL_WORD = new RegExp(CAPITAL_WORD_SOURCE, 'u');
 
 /** An uppercase letter, then letters and whitespace, then a colon ("Presentan:", "Modera:"). */
@@ -61,7 +68,7 @@ const CAPITALISED_RUN = new RegExp(
  * and a second "</div>".
  */
 const AUTHOR_BETWEEN_CLOSING_DIVS = new RegExp(
-  String.raw`<\/div>(${WORD_START}[\p{L}\p{M}\d]+${WORD_END}[\p{White_Space}\p{L}\p{M}\d".,:;&]*${WORD_BOUNDARY})\p{White_Space}*<\/div>`,
+  String.raw`<\/div>([\p{L}\p{M}\d]+${NO_WORD_AFTER}[\p{White_Space}\p{L}\p{M}\d".,:;&]*${WORD_BOUNDARY})\p{White_Space}*<\/div>`,
   'gu',
 );
 

@@ -55,7 +55,18 @@ export function resourceList(document: unknown): JsonApiResource[] {
   if (!Array.isArray(data)) {
     return [];
   }
-  return data.map(asResource).filter((r): r is JsonApiResource => r !== null);
+  return readableResources(data);
+}
+
+function readableResources(items: unknown[]): JsonApiResource[] {
+  const resources: JsonApiResource[] = [];
+  for (const item of items) {
+    const resource = asResource(item);
+    if (resource) {
+      resources.push(resource);
+    }
+  }
+  return resources;
 }
 
 /**
@@ -84,9 +95,7 @@ export function singleResource(document: unknown): JsonApiResource | null {
 
 export function includedResources(document: unknown): JsonApiResource[] {
   const included = member(document, 'included');
-  return Array.isArray(included)
-    ? included.map(asResource).filter((r): r is JsonApiResource => r !== null)
-    : [];
+  return Array.isArray(included) ? readableResources(included) : [];
 }
 
 /** An index of the included resources by id; the first occurrence of an id wins. */
@@ -104,11 +113,13 @@ export function includedById(document: unknown): Map<string, JsonApiResource> {
 export function relationshipIds(resource: JsonApiResource, name: string): ResourceIdentifier[] {
   const data = resource.relationships[name]?.data;
   const list = Array.isArray(data) ? data : data ? [data] : [];
-  return list
-    .filter(
-      (entry) => isObject(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number'),
-    )
-    .map((entry) => ({ type: String(entry.type ?? ''), id: String(entry.id) }));
+  const identifiers: ResourceIdentifier[] = [];
+  for (const entry of list) {
+    if (isObject(entry) && (typeof entry.id === 'string' || typeof entry.id === 'number')) {
+      identifiers.push({ type: String(entry.type ?? ''), id: String(entry.id) });
+    }
+  }
+  return identifiers;
 }
 
 /** A text attribute; other kinds read as empty text. */

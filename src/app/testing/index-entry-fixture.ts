@@ -33,7 +33,7 @@ function entryOf<T extends { _id: string }>(
 ): IndexEntry<T> {
   return {
     id: record._id,
-    source: JSON.stringify(texts(record)),
+    source: Object.values(texts(record)),
     texts: () => texts(record),
     record: () => record,
   };

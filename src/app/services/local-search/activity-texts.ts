@@ -6,7 +6,7 @@ import {
   normalizeCategoryHtml,
 } from '../activity-text-rules';
 import { JsonApiResource, includedResources, resourceList, textAttribute } from '../jsonapi';
-import { IndexEntry, SearchTexts, joined, plainText } from './index-text';
+import { IndexEntry, SearchTexts, TextSource, joined, plainText } from './index-text';
 
 /** Names of an answer's included publishers and rooms, by id; of two with one id the first counts. */
 export interface IncludedNames {
@@ -39,18 +39,50 @@ interface ActivitySource {
 
 function activitySource(resource: JsonApiResource, names: IncludedNames): ActivitySource {
   const fields = activityFields(resource);
+  // References to publishers or rooms that the answer does not include name nothing.
+  const publishers: string[] = [];
+  for (const id of fields.publisherIds) {
+    const name = names.publishers.get(id);
+    if (name !== undefined) {
+      publishers.push(name);
+    }
+  }
   return {
     fields,
-    // References to publishers or rooms that the answer does not include name nothing.
-    publishers: fields.publisherIds
-      .map((id) => names.publishers.get(id))
-      .filter((name): name is string => name !== undefined),
+    publishers,
     room: fields.roomId === null ? undefined : names.rooms.get(fields.roomId),
   };
 }
 
+/** The values an activity's texts are made from, in fixed places; its publishers' names last. */
+function sourceValues({ fields, publishers, room }: ActivitySource): TextSource {
+  return [
+    fields.title,
+    fields.author ?? null,
+    fields.additionalTitlesHtml,
+    fields.presenters,
+    fields.moderator,
+    fields.categoryHtml,
+    room ?? null,
+    ...publishers,
+  ];
+}
+
+/** The plain text of a category label, read once for all the activities of an answer that share it. */
+function categoryText(html: string, read: Map<string, string>): string {
+  let text = read.get(html);
+  if (text === undefined) {
+    text = plainText(normalizeCategoryHtml(html));
+    read.set(html, text);
+  }
+  return text;
+}
+
 /** The texts the index keeps of an activity: those of its record, rewritten for the card and read without markup. */
-function activityTexts({ fields, publishers, room }: ActivitySource): SearchTexts {
+function activityTexts(
+  { fields, publishers, room }: ActivitySource,
+  categories: Map<string, string>,
+): SearchTexts {
   return {
     title: joined(
       fields.title,
@@ -63,8 +95,32 @@ function activityTexts({ fields, publishers, room }: ActivitySource): SearchText
       ...publishers,
     ),
     place: joined(room),
-    more: plainText(normalizeCategoryHtml(fields.categoryHtml)),
+    more: categoryText(fields.categoryHtml, categories),
   };
+}
+
+/** An activity of a stored answer, as the index takes it. */
+class ActivityEntry<A> implements IndexEntry<A> {
+  readonly id: string;
+  readonly source: TextSource;
+
+  constructor(
+    private readonly resource: JsonApiResource,
+    private readonly made: ActivitySource,
+    private readonly recordOf: (resource: JsonApiResource) => A,
+    private readonly categories: Map<string, string>,
+  ) {
+    this.id = resource.id;
+    this.source = sourceValues(made);
+  }
+
+  texts(): SearchTexts {
+    return activityTexts(this.made, this.categories);
+  }
+
+  record(): A {
+    return this.recordOf(this.resource);
+  }
 }
 
 /** The activities of a stored answer, straight from its document. */
@@ -73,13 +129,9 @@ export function activityEntries<A = Activity>(
   recordOf: (resource: JsonApiResource) => A,
 ): IndexEntry<A>[] {
   const names = includedNames(document);
-  return resourceList(document).map((resource) => {
-    const source = activitySource(resource, names);
-    return {
-      id: resource.id,
-      source: JSON.stringify(source),
-      texts: () => activityTexts(source),
-      record: () => recordOf(resource),
-    };
-  });
+  const categories = new Map<string, string>();
+  return resourceList(document).map(
+    (resource) =>
+      new ActivityEntry(resource, activitySource(resource, names), recordOf, categories),
+  );
 }

@@ -35,7 +35,7 @@ export function exhibitorEntries<E = Exhibitor>(
     );
     return {
       id: resource.id,
-      source: JSON.stringify(texts),
+      source: [texts.title, texts.place],
       texts: () => texts,
       record: () => recordOf(resource),
     };

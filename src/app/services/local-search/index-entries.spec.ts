@@ -200,8 +200,8 @@ describe('index entries of stored answers', () => {
     const same = source(PROGRAMME);
     expect(
       source({ data: [resource], included: [...PROGRAMME.included].reverse().slice(1) }),
-    ).not.toBe(same);
-    expect(source({ data: [resource, PROGRAMME.data[1]], included: PROGRAMME.included })).toBe(
+    ).not.toEqual(same);
+    expect(source({ data: [resource, PROGRAMME.data[1]], included: PROGRAMME.included })).toEqual(
       same,
     );
     expect(
@@ -209,12 +209,12 @@ describe('index entries of stored answers', () => {
         data: [resource],
         included: [room('r1', 'Salón Jade'), ...PROGRAMME.included.slice(1)],
       }),
-    ).not.toBe(same);
+    ).not.toEqual(same);
     expect(
       source({
         data: [{ ...resource, attributes: { ...resource.attributes, field_moderador: 'Ana' } }],
         included: PROGRAMME.included,
       }),
-    ).not.toBe(same);
+    ).not.toEqual(same);
   });
 });

@@ -52,7 +52,13 @@ export function plainText(html: string | null | undefined): string {
 
 /** The words given, those present, separated by spaces. */
 export function joined(...parts: (string | null | undefined)[]): string {
-  return parts.filter((part) => !!part).join(' ');
+  let text = '';
+  for (const part of parts) {
+    if (part) {
+      text = text === '' ? part : `${text} ${part}`;
+    }
+  }
+  return text;
 }
 
 /** A record's searchable texts, by weight. */
@@ -63,14 +69,41 @@ export interface SearchTexts {
   more: string;
 }
 
+/** What a record's texts are made from, as read from its answer, value by value. */
+export type TextSource = readonly (string | null)[];
+
+/** Whether two sources hold the same values in the same places: then they make the same texts. */
+export function sameSource(one: TextSource | undefined, other: TextSource): boolean {
+  if (one === undefined || one.length !== other.length) {
+    return false;
+  }
+  for (let place = 0; place < other.length; place++) {
+    if (one[place] !== other[place]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether two records' texts are the same, field by field. */
+export function sameTexts(one: SearchTexts | undefined, other: SearchTexts): boolean {
+  return (
+    one !== undefined &&
+    one.title === other.title &&
+    one.people === other.people &&
+    one.place === other.place &&
+    one.more === other.more
+  );
+}
+
 /** One record of a stored answer, as the index takes it: its texts and record are made only when needed. */
 export interface IndexEntry<T> {
   id: string;
   /**
-   * What the record's texts are made from, as read from the answer: an entry with the same source
-   * as the one indexed already has the same texts, and is not made again.
+   * What the record's texts are made from: an entry with the same source as the one indexed
+   * already has the same texts, and is not made again.
    */
-  source: string;
+  source: TextSource;
   texts(): SearchTexts;
   record(): T;
 }

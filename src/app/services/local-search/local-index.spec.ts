@@ -5,7 +5,7 @@ import { activityEntry, exhibitorEntry } from '../../testing/index-entry-fixture
 import { LocalIndex } from './local-index';
 import { RESULT_LIMIT } from './local-index-limits';
 import { foldForSearch } from '../search-text';
-import { plainText, processTerm } from './index-text';
+import { plainText, processTerm, sameSource } from './index-text';
 
 function exhibitor(id: string, name: string, overrides: Partial<Exhibitor> = {}): Exhibitor {
   return exhibitorRecord(id, { name, ...overrides });
@@ -58,6 +58,17 @@ describe('search text', () => {
   it('drops common Spanish words and keeps the rest', () => {
     expect(['de', 'La', 'Y', 'del'].map(processTerm)).toEqual([null, null, null, null]);
     expect(processTerm('Dédalo')).toBe('dedalo');
+  });
+
+  // A stored copy is indexed again when any value its texts are made from differs.
+  it.each([
+    [['Taller', null, 'Ana'], true],
+    [['Taller', null, 'Luis'], false],
+    [['Taller', '', 'Ana'], false],
+    [['Taller', null, 'Ana', 'Ediciones Brújula'], false],
+    [['Taller', null], false],
+  ])('reads the source %j as the same as ["Taller", null, "Ana"]: %s', (source, same) => {
+    expect(sameSource(['Taller', null, 'Ana'], source)).toBe(same);
   });
 
   it('reads the words of server HTML without its markup', () => {
@@ -117,7 +128,11 @@ describe('LocalIndex', () => {
     const index = new LocalIndex();
     const entry = (source: string, title: string, date: string) => {
       const record = agendaEntry('a1', { title, date });
-      return { ...activityEntry(record), source, texts: vi.fn(activityEntry(record).texts) };
+      return {
+        ...activityEntry(record),
+        source: [source],
+        texts: vi.fn(activityEntry(record).texts),
+      };
     };
     const first = entry('s1', 'Recital de poesía', '2025-02-20T23:00:00.000Z');
     const again = entry('s1', 'Recital de poesía', '2025-02-21T23:00:00.000Z');

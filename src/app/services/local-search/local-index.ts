@@ -2,7 +2,16 @@ import MiniSearch, { SearchResult } from 'minisearch';
 
 import { Activity } from '../../models/activity.model';
 import { Exhibitor } from '../../models/exhibitor.model';
-import { IndexEntry, SearchTexts, TOKENIZE, plainText, processTerm } from './index-text';
+import {
+  IndexEntry,
+  SearchTexts,
+  TOKENIZE,
+  TextSource,
+  plainText,
+  processTerm,
+  sameSource,
+  sameTexts,
+} from './index-text';
 import { RESULT_LIMIT } from './local-index-limits';
 import { LocalResults, PageResult } from './local-search.model';
 
@@ -13,33 +22,35 @@ export { addStoredAnswer } from './stored-answer-entries';
 
 type Kind = 'activity' | 'exhibitor' | 'page';
 
-/** One record as the index sees it: its searchable texts, by weight. */
+/** One record as the index sees it: its searchable texts, by weight; its id tells its kind. */
 interface IndexedDocument extends SearchTexts {
   id: string;
-  kind: Kind;
 }
 
-/** A record made when a search first answers it. */
+/**
+ * A record made when a search first answers it. A result is a single card: it leads to no further
+ * page of the list it was read from.
+ */
 class LazyRecord<T> {
   private made: T | undefined;
 
-  constructor(private readonly make: () => T) {}
+  constructor(private readonly entry: Pick<IndexEntry<T>, 'record'>) {}
 
   get(): T {
-    this.made ??= this.make();
+    this.made ??= { ...this.entry.record(), nextPageUrl: null };
     return this.made;
   }
+}
+
+/** What an indexed document was made from, and the texts it was indexed with. */
+interface Indexed {
+  source: TextSource;
+  texts: SearchTexts;
 }
 
 /** One typo in words of four letters or more, two from ten; none in shorter ones. */
 function fuzziness(term: string): number | false {
   return term.length < 4 ? false : 0.2;
-}
-
-function indexedTexts(document: IndexedDocument): string {
-  return [document.kind, document.title, document.people, document.place, document.more].join(
-    '\u0000',
-  );
 }
 
 function indexId(kind: Kind, id: string): string {
@@ -54,7 +65,6 @@ function indexId(kind: Kind, id: string): string {
 export class LocalIndex<A = Activity, E = Exhibitor> {
   private readonly index = new MiniSearch<IndexedDocument>({
     fields: ['title', 'people', 'place', 'more'],
-    storeFields: ['kind'],
     tokenize: (text) => text.split(TOKENIZE),
     processTerm: (term) => this._processed(term),
     searchOptions: {
@@ -68,10 +78,12 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   /** Section lists carry only a few fields: a catalogue record, once read, is the one kept. */
   private readonly exhibitors = new Map<string, { record: LazyRecord<E>; complete: boolean }>();
   private readonly pages = new Map<string, PageResult>();
-  /** What each indexed document's texts were made from, by index id. */
-  private readonly sources = new Map<string, string>();
-  /** The texts each indexed document was indexed with, by index id. */
-  private readonly texts = new Map<string, string>();
+  /** Each indexed document, by kind and record id. */
+  private readonly indexed: Record<Kind, Map<string, Indexed>> = {
+    activity: new Map(),
+    exhibitor: new Map(),
+    page: new Map(),
+  };
 
   /** Each word as the index keeps it: the same words come again in most records. */
   private readonly terms = new Map<string, string | null>();
@@ -84,11 +96,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   /** The activities of a stored answer (`activityEntries`). */
   addActivities(entries: IndexEntry<A>[]): void {
     for (const entry of entries) {
-      // A result is a single card: it leads to no further page of the list it was read from.
-      this.activities.set(
-        entry.id,
-        new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null })),
-      );
+      this.activities.set(entry.id, new LazyRecord(entry));
       this._put('activity', entry);
     }
   }
@@ -99,8 +107,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
       if (!complete && this.exhibitors.get(entry.id)?.complete) {
         continue;
       }
-      const record = new LazyRecord(() => ({ ...entry.record(), nextPageUrl: null }));
-      this.exhibitors.set(entry.id, { record, complete });
+      this.exhibitors.set(entry.id, { record: new LazyRecord(entry), complete });
       this._put('exhibitor', entry);
     }
   }
@@ -109,7 +116,7 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   addPage(page: PageResult, bodyHtml: string): void {
     this.pages.set(page._id, page);
     const texts = { title: page.title, people: '', place: '', more: plainText(bodyHtml) };
-    this._put('page', { id: page._id, source: JSON.stringify(texts), texts: () => texts });
+    this._put('page', { id: page._id, source: [texts.title, texts.more], texts: () => texts });
   }
 
   private _processed(term: string): string | null {
@@ -144,7 +151,8 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
   }
 
   private _hitsOf(text: string, kind: Kind): SearchResult[] {
-    return this.index.search(text, { filter: (hit) => hit['kind'] === kind });
+    const prefix = `${kind}:`;
+    return this.index.search(text, { filter: (hit) => String(hit.id).startsWith(prefix) });
   }
 
   private _records<S, T = S>(
@@ -175,18 +183,18 @@ export class LocalIndex<A = Activity, E = Exhibitor> {
    * activities come three times. Texts that came out the same are not indexed again either.
    */
   private _put(kind: Kind, entry: Pick<IndexEntry<unknown>, 'id' | 'source' | 'texts'>): void {
-    const id = indexId(kind, entry.id);
-    if (this.sources.get(id) === entry.source) {
+    const ofKind = this.indexed[kind];
+    const before = ofKind.get(entry.id);
+    if (before && sameSource(before.source, entry.source)) {
       return;
     }
-    this.sources.set(id, entry.source);
-    const document: IndexedDocument = { id, kind, ...entry.texts() };
-    const texts = indexedTexts(document);
-    if (this.texts.get(id) === texts) {
+    const texts = entry.texts();
+    ofKind.set(entry.id, { source: entry.source, texts });
+    if (before && sameTexts(before.texts, texts)) {
       return;
     }
-    this.texts.set(id, texts);
-    if (this.index.has(id)) {
+    const document: IndexedDocument = { id: indexId(kind, entry.id), ...texts };
+    if (before) {
       this.index.replace(document);
     } else {
       this.index.add(document);
