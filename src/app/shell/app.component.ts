@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnInit,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
@@ -94,13 +96,23 @@ export class AppComponent implements OnInit {
    * the visitor, or as soon as the menu starts to open, whichever comes first.
    */
   readonly menuWanted = signal(false);
+  /** The menu has been opened, or the split pane shows it beside the content. */
+  readonly menuSeen = signal(false);
+  private readonly splitPane = viewChild('splitPane', { read: ElementRef });
 
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
 
   constructor() {
     // In a task of its own: the service worker's registration and the download start then too.
-    void this.firstContent.whenShown().then(() => setTimeout(() => this.menuWanted.set(true)));
+    void this.firstContent.whenShown().then(() =>
+      setTimeout(() => {
+        if (this.splitPane()?.nativeElement.classList.contains('split-pane-visible')) {
+          this.menuSeen.set(true);
+        }
+        this.menuWanted.set(true);
+      }),
+    );
     // The programme tells when its first list is drawn; any other first screen counts as shown
     // once its route has been entered.
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {

@@ -64,6 +64,11 @@ export class ContentVirtualList<T> {
   });
   /** The height of the whole list, drawn rows measured and the others estimated. */
   readonly totalPx = computed(() => this.virtualizer.getTotalSize());
+  /** The list's last row is drawn: the visitor is near its end. Known without reading the layout. */
+  readonly endDrawn = computed(() => {
+    const count = this.options.items().length;
+    return count > 0 && this.items().at(-1)?.index === count - 1;
+  });
   /** How far below the list's top the first drawn row sits. */
   readonly offsetPx = computed(() => (this.items()[0]?.start ?? this.listTop()) - this.listTop());
 

@@ -16,7 +16,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -63,11 +62,6 @@ const NOW_PAGE_LIMIT = 10;
 /** A card's height before it is measured: a title, a few names and a room. */
 const ESTIMATED_CARD_PX = 320;
 
-/** The endless-scroll trigger, as far as this screen uses it. */
-interface InfiniteScrollEvent {
-  target: { complete(): void | Promise<void> };
-}
-
 /**
  * The programme, in the mode of the route that reached it: every activity of a day, a category's,
  * a room's, or the visitor's agenda. With a full-text search over all days, endless scrolling,
@@ -85,7 +79,6 @@ interface InfiniteScrollEvent {
     IonContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
@@ -249,9 +242,16 @@ export class ActivitiesPage {
     }
   }
 
-  async addActivitiesByUrl(event?: InfiniteScrollEvent): Promise<void> {
+  /** Appends the next page; a caller that waits for it (`event`) is told when it is done. */
+  async addActivitiesByUrl(event?: { target: { complete(): unknown } }): Promise<void> {
     await this.list.appendNextPage();
     await event?.target.complete();
+  }
+
+  /** Every scroll event; the next page is read once the list's last row is drawn. */
+  followScroll(offset: number): void {
+    this.handleScroll(offset);
+    if (this.rows.endDrawn()) void this.addActivitiesByUrl();
   }
 
   handleScroll(offset: number): void {
