@@ -1,4 +1,12 @@
-import { ElementRef, Signal, afterRenderEffect, computed, signal } from '@angular/core';
+import {
+  ElementRef,
+  Signal,
+  afterRenderEffect,
+  computed,
+  effect,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { type VirtualItem, injectVirtualizer } from '@tanstack/angular-virtual';
 
@@ -18,6 +26,11 @@ export interface ContentVirtualListOptions<T> {
   estimatedRowPx: number;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
+  /**
+   * Called as the scroller moves, with its offset. The list reads the offset at each scroll event,
+   * before the rows drawn for it change the layout, so that following it reads no layout again.
+   */
+  onScroll?: (offset: number) => void;
 }
 
 /** Rows drawn beyond each edge of the visible part, unless a screen asks for other. */
@@ -93,6 +106,17 @@ export class ContentVirtualList<T> {
         }
       },
     });
+    const onScroll = this.options.onScroll;
+    if (onScroll) {
+      let followed = 0;
+      effect(() => {
+        const offset = this.virtualizer.scrollOffset() ?? 0;
+        if (offset !== followed) {
+          followed = offset;
+          untracked(() => onScroll(offset));
+        }
+      });
+    }
     afterRenderEffect(() => {
       for (const row of this.options.rows()) {
         this.virtualizer.measureElement(row.nativeElement);

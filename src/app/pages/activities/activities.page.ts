@@ -122,6 +122,7 @@ export class ActivitiesPage {
     items: () => this.list.activities() ?? [],
     key: (activity: Activity) => activity._id,
     estimatedRowPx: ESTIMATED_CARD_PX,
+    onScroll: (offset) => this.followScroll(offset),
   });
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
   private readonly following = new AgendaFollowing(
@@ -188,9 +189,13 @@ export class ActivitiesPage {
     );
   });
 
+  /** The header's title away from the top: formatted once per day, not at every scroll event. */
+  private readonly scrolledTitle = computed(() =>
+    this.showDates() ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN) : this.search(),
+  );
+
   /** "Mi agenda" lists every day at once, each card with its date. */
   readonly allAgendaDays = computed(() => isAllAgendaDays(this.currentDate()));
-
   readonly emptyText = computed(() =>
     emptyText(this.showDates(), this.isSchedule(), this.activities(), this.allAgendaDays()),
   );
@@ -226,11 +231,8 @@ export class ActivitiesPage {
     const turn = this.list.start();
     this.currentDate.set(date);
     this.loading.set(true);
-    if (date) {
-      await this._setActivitiesByDate(date, false, turn);
-    } else {
-      this.loading.set(false);
-    }
+    if (date) await this._setActivitiesByDate(date, false, turn);
+    else this.loading.set(false);
   }
 
   /** Loads the day into the list, unless another load has started since `turn`. */
@@ -261,9 +263,7 @@ export class ActivitiesPage {
       return;
     }
     this.showScrollButton.set(true);
-    this.header.scrolled(
-      this.showDates() ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN) : this.search(),
-    );
+    this.header.scrolled(this.scrolledTitle());
   }
 
   async scrollToTop(): Promise<void> {
