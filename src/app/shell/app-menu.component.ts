@@ -22,7 +22,7 @@ import { registerMenuIcons } from './menu-icons';
 import { whenIdle } from './when-idle';
 
 /** Entries built in one idle period while the menu is out of sight. */
-const ENTRIES_PER_STEP = 3;
+const ENTRIES_PER_STEP = 2;
 
 /**
  * The entries of the side menu: the main menu, the heading "Información general" and the
