@@ -21,13 +21,13 @@ import { MenuItem, isActiveEntry } from './menu-item';
 import { registerMenuIcons } from './menu-icons';
 import { whenIdle } from './when-idle';
 
-/** Entries built in one idle period while the menu is out of sight. */
-const ENTRIES_PER_STEP = 2;
+/** Entries built in one idle period while the menu is out of sight: one costs a few ms at 4× CPU. */
+const ENTRIES_PER_STEP = 1;
 
 /**
  * The entries of the side menu: the main menu, the heading "Información general" and the
  * secondary menu. The root screen builds it once the first screen leaves the processor idle, so
- * it and its icons stay out of the start-up bundle. Out of sight, its entries are built a few at a
+ * it and its icons stay out of the start-up bundle. Out of sight, its entries are built one at a
  * time while the processor is idle, so that a screen scrolled meanwhile keeps its pace; once the
  * menu is about to be seen (`complete`), the entries not built yet are built at once.
  */

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -37,6 +38,7 @@ import { AdvertiserModalComponent } from './advertiser-modal.component';
 import { AppMenuComponent } from './app-menu.component';
 import type { MenuItem } from './menu-item';
 import { MenusService } from './menus.service';
+import { whenIdle } from './when-idle';
 
 /** How long the start-up advertisement stays once its advertiser is chosen. */
 export const ADVERTISER_DISPLAY_MS = 10000;
@@ -72,6 +74,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly firstContent = inject(FirstContentService);
   private readonly network = inject(NetworkService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
   readonly secondaryMenu: readonly MenuItem[] = this.menus.getSecondaryMenu();
@@ -93,7 +96,8 @@ export class AppComponent implements OnInit {
 
   /**
    * The side menu is built once start-up has put the first screen and the advertisement in front of
-   * the visitor, or as soon as the menu starts to open, whichever comes first.
+   * the visitor (in an idle period after that, on a phone), or as soon as the menu starts to open,
+   * whichever comes first.
    */
   readonly menuWanted = signal(false);
   /** The menu has been opened, or the split pane shows it beside the content. */
@@ -105,14 +109,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     // In a task of its own: the service worker's registration and the download start then too.
-    void this.firstContent.whenShown().then(() =>
-      setTimeout(() => {
-        if (this.splitPane()?.nativeElement.classList.contains('split-pane-visible')) {
-          this.menuSeen.set(true);
-        }
-        this.menuWanted.set(true);
-      }),
-    );
+    void this.firstContent.whenShown().then(() => setTimeout(() => void this._wantMenu()));
     // The programme tells when its first list is drawn; any other first screen counts as shown
     // once its route has been entered.
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
@@ -193,6 +190,27 @@ export class AppComponent implements OnInit {
       this.closeAdvertiser();
       this.firstContent.markAdvertisementSettled();
     }
+  }
+
+  /**
+   * Builds the side menu's frame (header and lists) at once where the split pane shows it; out of
+   * sight, once its code is there, in an idle period of its own rather than in some frame's work.
+   */
+  private async _wantMenu(): Promise<void> {
+    if (this.splitPane()?.nativeElement.classList.contains('split-pane-visible')) {
+      this.menuSeen.set(true);
+      this.menuWanted.set(true);
+      return;
+    }
+    // The deferred block's own imports then find the modules loaded.
+    await Promise.all([
+      import('../components/header/header.component'),
+      import('./app-menu.component'),
+    ]).catch(() => undefined);
+    whenIdle(() => {
+      this.menuWanted.set(true);
+      this.changes.detectChanges();
+    });
   }
 
   /** Opens an entry's screen as a new root of navigation, with no history to go back through. */

@@ -50,6 +50,14 @@ export class ContentVirtualList<T> {
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   /** How far the list starts below the top of the scroller's content (notes above it move it). */
   private readonly listTop = signal(0);
+  /**
+   * Where the list starts is read again for each new list, told by its first row: not for a page
+   * appended, whose reading would lay out the page in the middle of drawing its rows.
+   */
+  private readonly firstKey = computed(() => {
+    const items = this.options.items();
+    return items.length > 0 ? this.options.key(items[0], 0) : null;
+  });
 
   private readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const items = this.options.items();
@@ -96,7 +104,7 @@ export class ContentVirtualList<T> {
       read: () => {
         const list = this.options.list()?.nativeElement;
         const scroller = this.scroller();
-        this.options.items();
+        this.firstKey();
         if (list && scroller) {
           this.listTop.set(
             list.getBoundingClientRect().top -
