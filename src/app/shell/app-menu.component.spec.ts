@@ -6,60 +6,38 @@ import { MenusService } from './menus.service';
 describe('AppMenuComponent', () => {
   let fixture: ComponentFixture<AppMenuComponent>;
   const menus = new MenusService();
-  const total = menus.getMainMenu().length + menus.getSecondaryMenu().length;
+  const main = menus.getMainMenu().map((item) => item.label);
+  const secondary = menus.getSecondaryMenu().map((item) => item.label);
 
-  const labels = () =>
+  const rows = () =>
     Array.from(
       (fixture.nativeElement as HTMLElement).querySelectorAll('ion-list-header, ion-item'),
     ).map((row) => row.textContent?.trim());
 
-  async function create(complete: boolean): Promise<void> {
+  function create(built?: number): void {
     fixture = TestBed.createComponent(AppMenuComponent);
     fixture.componentRef.setInput('mainMenu', menus.getMainMenu());
     fixture.componentRef.setInput('secondaryMenu', menus.getSecondaryMenu());
     fixture.componentRef.setInput('currentPath', 'categories/abc');
-    fixture.componentRef.setInput('complete', complete);
+    if (built !== undefined) fixture.componentRef.setInput('built', built);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
   }
 
-  beforeEach(() => vi.useFakeTimers());
-
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
-
-  it('out of sight, builds its entries a few at a time, in order, until all are there', async () => {
-    await create(false);
-    const counts: number[] = [];
-    for (let step = 0; step < total && labels().length < total + 1; step++) {
-      counts.push(labels().length - 1);
-      await vi.advanceTimersByTimeAsync(1000);
-    }
-    expect(counts[0]).toBeLessThan(total);
-    expect(counts).toEqual([...counts].sort((a, b) => a - b));
-    expect(labels()).toEqual([
-      ...menus.getMainMenu().map((item) => item.label),
-      'Información general',
-      ...menus.getSecondaryMenu().map((item) => item.label),
-    ]);
-  });
-
-  it('about to be seen, has every entry at once, the current route marked', async () => {
-    await create(true);
-    expect(labels()).toHaveLength(total + 1);
+  it('draws both menus with the heading between them, the current route marked', () => {
+    create();
+    expect(rows()).toEqual([...main, 'Información general', ...secondary]);
     const current = (fixture.nativeElement as HTMLElement).querySelectorAll(
       'ion-item[aria-current=page].selected',
     );
     expect(Array.from(current).map((row) => row.textContent?.trim())).toEqual(['Categorías']);
   });
 
-  it('builds what is left at once when it is opened half-built', async () => {
-    await create(false);
-    expect(labels().length).toBeLessThan(total + 1);
-    fixture.componentRef.setInput('complete', true);
-    fixture.detectChanges();
-    expect(labels()).toHaveLength(total + 1);
+  it.each([
+    [0, []],
+    [2, main.slice(0, 2)],
+    [main.length + 1, [...main, secondary[0]]],
+  ])('given %i entries, draws those first in order', (built, labels) => {
+    create(built);
+    expect(rows().filter((row) => row !== 'Información general')).toEqual(labels);
   });
 });

@@ -37,6 +37,7 @@ import { StatusBarService } from '../services/platform/status-bar.service';
 import { AdvertiserModalComponent } from './advertiser-modal.component';
 import { AppMenuComponent } from './app-menu.component';
 import type { MenuItem } from './menu-item';
+import { MenuBuilding } from './menu-building';
 import { MenusService } from './menus.service';
 import { whenIdle } from './when-idle';
 
@@ -103,6 +104,11 @@ export class AppComponent implements OnInit {
   /** The menu has been opened, or the split pane shows it beside the content. */
   readonly menuSeen = signal(false);
   private readonly splitPane = viewChild('splitPane', { read: ElementRef });
+  readonly menuBuilding = new MenuBuilding(
+    this.mainMenu.length + this.secondaryMenu.length,
+    this.menuSeen,
+    () => this.changes.detectChanges(),
+  );
 
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
@@ -210,6 +216,7 @@ export class AppComponent implements OnInit {
     whenIdle(() => {
       this.menuWanted.set(true);
       this.changes.detectChanges();
+      this.menuBuilding.start();
     });
   }
 
