@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  ElementRef,
   Injector,
   OnInit,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
@@ -34,7 +37,9 @@ import { StatusBarService } from '../services/platform/status-bar.service';
 import { AdvertiserModalComponent } from './advertiser-modal.component';
 import { AppMenuComponent } from './app-menu.component';
 import type { MenuItem } from './menu-item';
+import { MenuBuilding } from './menu-building';
 import { MenusService } from './menus.service';
+import { whenIdle } from './when-idle';
 
 /** How long the start-up advertisement stays once its advertiser is chosen. */
 export const ADVERTISER_DISPLAY_MS = 10000;
@@ -70,6 +75,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly firstContent = inject(FirstContentService);
   private readonly network = inject(NetworkService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly mainMenu: readonly MenuItem[] = this.menus.getMainMenu();
   readonly secondaryMenu: readonly MenuItem[] = this.menus.getSecondaryMenu();
@@ -91,16 +97,25 @@ export class AppComponent implements OnInit {
 
   /**
    * The side menu is built once start-up has put the first screen and the advertisement in front of
-   * the visitor, or as soon as the menu starts to open, whichever comes first.
+   * the visitor (in an idle period after that, on a phone), or as soon as the menu starts to open,
+   * whichever comes first.
    */
   readonly menuWanted = signal(false);
+  /** The menu has been opened, or the split pane shows it beside the content. */
+  readonly menuSeen = signal(false);
+  private readonly splitPane = viewChild('splitPane', { read: ElementRef });
+  readonly menuBuilding = new MenuBuilding(
+    this.mainMenu.length + this.secondaryMenu.length,
+    this.menuSeen,
+    () => this.changes.detectChanges(),
+  );
 
   readonly showAdvertiser = signal(false);
   readonly advertiser = signal<Advertiser | null>(null);
 
   constructor() {
     // In a task of its own: the service worker's registration and the download start then too.
-    void this.firstContent.whenShown().then(() => setTimeout(() => this.menuWanted.set(true)));
+    void this.firstContent.whenShown().then(() => setTimeout(() => void this._wantMenu()));
     // The programme tells when its first list is drawn; any other first screen counts as shown
     // once its route has been entered.
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => {
@@ -186,6 +201,28 @@ export class AppComponent implements OnInit {
       this.closeAdvertiser();
       this.firstContent.markAdvertisementSettled();
     }
+  }
+
+  /**
+   * Builds the side menu's frame (header and lists) at once where the split pane shows it; out of
+   * sight, once its code is there, in an idle period of its own rather than in some frame's work.
+   */
+  private async _wantMenu(): Promise<void> {
+    if (this.splitPane()?.nativeElement.classList.contains('split-pane-visible')) {
+      this.menuSeen.set(true);
+      this.menuWanted.set(true);
+      return;
+    }
+    // The deferred block's own imports then find the modules loaded.
+    await Promise.all([
+      import('../components/header/header.component'),
+      import('./app-menu.component'),
+    ]).catch(() => undefined);
+    whenIdle(() => {
+      this.menuWanted.set(true);
+      this.changes.detectChanges();
+      this.menuBuilding.start();
+    });
   }
 
   /** Opens an entry's screen as a new root of navigation, with no history to go back through. */

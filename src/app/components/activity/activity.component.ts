@@ -7,8 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import type { Activity } from '../../models/activity.model';
@@ -16,6 +14,7 @@ import { ActivityShareService } from '../../services/activity-share.service';
 import { FULL_DATE_PATTERN, TIME_PATTERN, formatFairDate } from '../../services/fair-date';
 import { ActivityPhase, activityPhase } from '../../services/activity-timing';
 import { ClockService } from '../../services/clock.service';
+import { SvgIconDirective } from '../icon/svg-icon.directive';
 import { ServerLinksDirective } from '../relative-links/server-links.directive';
 import { SafeHtmlPipe } from '../safe-html/safe-html.pipe';
 
@@ -38,7 +37,7 @@ const PHASE_MARKS: Record<ActivityPhase, string> = {
   styleUrl: './activity.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [SafeHtmlPipe, ServerLinksDirective, IonIcon],
+  imports: [SafeHtmlPipe, ServerLinksDirective, SvgIconDirective],
   host: { '[class.over]': "phase() === 'over'" },
 })
 export class ActivityComponent {
@@ -55,10 +54,7 @@ export class ActivityComponent {
   readonly time = computed(() => formatFairDate(this.activity()?.date, TIME_PATTERN));
 
   private readonly sharing = inject(ActivityShareService);
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
+  readonly shareIcon = shareSocialOutline;
 
   share(activity: Activity): void {
     void this.sharing.share(activity);

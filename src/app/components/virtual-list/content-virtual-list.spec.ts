@@ -38,6 +38,7 @@ class HostComponent {
     scrollToPoint: async () => undefined,
   } as unknown as IonContent);
   readonly records = signal(Array.from({ length: 100 }, (_, index) => `r${index}`));
+  readonly scrolls: number[] = [];
   private readonly list = viewChild('list', { read: ElementRef });
   private readonly rowElements = viewChildren('row', { read: ElementRef });
   readonly rows = new ContentVirtualList({
@@ -48,6 +49,7 @@ class HostComponent {
     key: (record: string) => record,
     estimatedRowPx: ROW_PX,
     overscan: 1,
+    onScroll: (offset) => this.scrolls.push(offset),
   });
 }
 
@@ -77,6 +79,19 @@ describe('ContentVirtualList', () => {
     await fixture.whenStable();
     expect(drawn()).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
     expect(fixture.componentInstance.rows.offsetPx()).toBe(49 * ROW_PX);
+  });
+
+  it('tells each new offset of the scroller, and when its last row is drawn', async () => {
+    const host = fixture.componentInstance;
+    expect([host.scrolls, host.rows.endDrawn()]).toEqual([[], false]);
+    for (const top of [30 * ROW_PX, 30 * ROW_PX, 97 * ROW_PX, 0]) {
+      host.scroller.scrollTop = top;
+      host.scroller.dispatchEvent(new Event('scroll'));
+      await fixture.whenStable();
+      if (top === 97 * ROW_PX) expect(host.rows.endDrawn()).toBe(true);
+    }
+    expect(host.scrolls).toEqual([30 * ROW_PX, 97 * ROW_PX, 0]);
+    expect(host.rows.endDrawn()).toBe(false);
   });
 
   it('scrolls to a row not drawn yet and answers its element', async () => {

@@ -1,4 +1,12 @@
-import { ElementRef, Signal, afterRenderEffect, computed, signal } from '@angular/core';
+import {
+  ElementRef,
+  Signal,
+  afterRenderEffect,
+  computed,
+  effect,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import { type VirtualItem, injectVirtualizer } from '@tanstack/angular-virtual';
 
@@ -18,6 +26,11 @@ export interface ContentVirtualListOptions<T> {
   estimatedRowPx: number;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
+  /**
+   * Called as the scroller moves, with its offset. The list reads the offset at each scroll event,
+   * before the rows drawn for it change the layout, so that following it reads no layout again.
+   */
+  onScroll?: (offset: number) => void;
 }
 
 /** Rows drawn beyond each edge of the visible part, unless a screen asks for other. */
@@ -37,6 +50,14 @@ export class ContentVirtualList<T> {
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   /** How far the list starts below the top of the scroller's content (notes above it move it). */
   private readonly listTop = signal(0);
+  /**
+   * Where the list starts is read again for each new list, told by its first row: not for a page
+   * appended, whose reading would lay out the page in the middle of drawing its rows.
+   */
+  private readonly firstKey = computed(() => {
+    const items = this.options.items();
+    return items.length > 0 ? this.options.key(items[0], 0) : null;
+  });
 
   private readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const items = this.options.items();
@@ -64,6 +85,11 @@ export class ContentVirtualList<T> {
   });
   /** The height of the whole list, drawn rows measured and the others estimated. */
   readonly totalPx = computed(() => this.virtualizer.getTotalSize());
+  /** The list's last row is drawn: the visitor is near its end. Known without reading the layout. */
+  readonly endDrawn = computed(() => {
+    const count = this.options.items().length;
+    return count > 0 && this.items().at(-1)?.index === count - 1;
+  });
   /** How far below the list's top the first drawn row sits. */
   readonly offsetPx = computed(() => (this.items()[0]?.start ?? this.listTop()) - this.listTop());
 
@@ -78,7 +104,7 @@ export class ContentVirtualList<T> {
       read: () => {
         const list = this.options.list()?.nativeElement;
         const scroller = this.scroller();
-        this.options.items();
+        this.firstKey();
         if (list && scroller) {
           this.listTop.set(
             list.getBoundingClientRect().top -
@@ -88,6 +114,17 @@ export class ContentVirtualList<T> {
         }
       },
     });
+    const onScroll = this.options.onScroll;
+    if (onScroll) {
+      let followed = 0;
+      effect(() => {
+        const offset = this.virtualizer.scrollOffset() ?? 0;
+        if (offset !== followed) {
+          followed = offset;
+          untracked(() => onScroll(offset));
+        }
+      });
+    }
     afterRenderEffect(() => {
       for (const row of this.options.rows()) {
         this.virtualizer.measureElement(row.nativeElement);

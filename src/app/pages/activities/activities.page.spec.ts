@@ -543,6 +543,40 @@ describe('ActivitiesPage', () => {
       expect(complete).toHaveBeenCalledTimes(2);
     });
 
+    it('a scroll reads the next page once the last row is drawn, the spinner showing meanwhile', async () => {
+      const next = { nextPageUrl: 'http://server/page2' };
+      // A screen draws three rows of the estimated height before the scroller is laid out.
+      activities.getActivitiesByDate.mockResolvedValueOnce(
+        ['a', 'b', 'c', 'd'].map((id) => activity(id, next)),
+      );
+      const page2 = deferred<Activity[]>();
+      activities.getActivitiesByUrl.mockReturnValueOnce(page2.promise);
+      await open('all');
+      await page.setCurrentDate(DAY);
+      fixture.detectChanges();
+      const spinning = () => element().querySelector('.list-end.infinite-scroll-loading') !== null;
+
+      page.followScroll(150);
+      expect(activities.getActivitiesByUrl).not.toHaveBeenCalled();
+
+      page.activities.update((list) => list!.slice(0, 3));
+      page.followScroll(150);
+      expect(activities.getActivitiesByUrl).toHaveBeenCalledExactlyOnceWith(
+        next.nextPageUrl,
+        false,
+      );
+      page.followScroll(160);
+      fixture.detectChanges();
+      expect(spinning()).toBe(true);
+      expect(activities.getActivitiesByUrl).toHaveBeenCalledTimes(1);
+
+      page2.resolve([activity('e')]);
+      await settle();
+      fixture.detectChanges();
+      expect([ids(), spinning()]).toEqual([['a', 'b', 'c', 'e'], false]);
+      expect(page.showScrollButton()).toBe(true);
+    });
+
     it('drops the activities a page repeats, of its own or of the list, so that each keeps one row', async () => {
       const next = { nextPageUrl: 'http://server/page2' };
       activities.getActivitiesByDate.mockResolvedValueOnce([

@@ -16,7 +16,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -63,11 +62,6 @@ const NOW_PAGE_LIMIT = 10;
 /** A card's height before it is measured: a title, a few names and a room. */
 const ESTIMATED_CARD_PX = 320;
 
-/** The endless-scroll trigger, as far as this screen uses it. */
-interface InfiniteScrollEvent {
-  target: { complete(): void | Promise<void> };
-}
-
 /**
  * The programme, in the mode of the route that reached it: every activity of a day, a category's,
  * a room's, or the visitor's agenda. With a full-text search over all days, endless scrolling,
@@ -85,7 +79,6 @@ interface InfiniteScrollEvent {
     IonContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
@@ -129,6 +122,7 @@ export class ActivitiesPage {
     items: () => this.list.activities() ?? [],
     key: (activity: Activity) => activity._id,
     estimatedRowPx: ESTIMATED_CARD_PX,
+    onScroll: (offset) => this.followScroll(offset),
   });
   private readonly header = new ProgrammeHeader(this.mode, () => this._routeId());
   private readonly following = new AgendaFollowing(
@@ -195,9 +189,13 @@ export class ActivitiesPage {
     );
   });
 
+  /** The header's title away from the top: formatted once per day, not at every scroll event. */
+  private readonly scrolledTitle = computed(() =>
+    this.showDates() ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN) : this.search(),
+  );
+
   /** "Mi agenda" lists every day at once, each card with its date. */
   readonly allAgendaDays = computed(() => isAllAgendaDays(this.currentDate()));
-
   readonly emptyText = computed(() =>
     emptyText(this.showDates(), this.isSchedule(), this.activities(), this.allAgendaDays()),
   );
@@ -233,11 +231,8 @@ export class ActivitiesPage {
     const turn = this.list.start();
     this.currentDate.set(date);
     this.loading.set(true);
-    if (date) {
-      await this._setActivitiesByDate(date, false, turn);
-    } else {
-      this.loading.set(false);
-    }
+    if (date) await this._setActivitiesByDate(date, false, turn);
+    else this.loading.set(false);
   }
 
   /** Loads the day into the list, unless another load has started since `turn`. */
@@ -249,9 +244,16 @@ export class ActivitiesPage {
     }
   }
 
-  async addActivitiesByUrl(event?: InfiniteScrollEvent): Promise<void> {
+  /** Appends the next page; a caller that waits for it (`event`) is told when it is done. */
+  async addActivitiesByUrl(event?: { target: { complete(): unknown } }): Promise<void> {
     await this.list.appendNextPage();
     await event?.target.complete();
+  }
+
+  /** Every scroll event; the next page is read once the list's last row is drawn. */
+  followScroll(offset: number): void {
+    this.handleScroll(offset);
+    if (this.rows.endDrawn()) void this.addActivitiesByUrl();
   }
 
   handleScroll(offset: number): void {
@@ -261,9 +263,7 @@ export class ActivitiesPage {
       return;
     }
     this.showScrollButton.set(true);
-    this.header.scrolled(
-      this.showDates() ? formatFairDate(this.currentDate(), FULL_DATE_PATTERN) : this.search(),
-    );
+    this.header.scrolled(this.scrolledTitle());
   }
 
   async scrollToTop(): Promise<void> {

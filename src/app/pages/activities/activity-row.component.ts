@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { alertCircleOutline, bookmark, bookmarkOutline } from 'ionicons/icons';
 
 import { ActivityComponent } from '../../components/activity/activity.component';
+import { SvgIconDirective } from '../../components/icon/svg-icon.directive';
 import { AgendaChangeNoteComponent } from '../../components/agenda-change-note/agenda-change-note.component';
 import type { Activity } from '../../models/activity.model';
 
 /**
  * One card of the programme: the activity, its clash mark and agenda change notes, and the button
  * that adds it to the agenda or takes it out. Drawn from plain elements in Ionic's card and button
- * colours, so that a card costs little to create as the list scrolls; redrawn only when its own
+ * colours and inline icons, so that a card costs little to create as the list scrolls; redrawn only when its own
  * inputs change.
  */
 @Component({
@@ -18,7 +17,7 @@ import type { Activity } from '../../models/activity.model';
   templateUrl: './activity-row.component.html',
   styleUrl: './activity-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ActivityComponent, AgendaChangeNoteComponent, IonIcon],
+  imports: [ActivityComponent, AgendaChangeNoteComponent, SvgIconDirective],
   host: { class: 'activity-row', tabindex: '-1' },
 })
 export class ActivityRowComponent {
@@ -32,7 +31,5 @@ export class ActivityRowComponent {
   /** "Desagendar" was tapped. */
   readonly unschedule = output<Activity>();
 
-  constructor() {
-    addIcons({ alertCircleOutline, bookmark, bookmarkOutline });
-  }
+  readonly icons = { alertCircleOutline, bookmark, bookmarkOutline };
 }
