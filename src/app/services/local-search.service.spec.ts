@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { agendaEntry } from '../testing/activity-fixture';
+import { storedAnswer } from '../testing/cached-answer';
 import { DatabaseService } from './database.service';
 import { FirstContentService } from './first-content.service';
-import { CachedResponse, HttpService } from './http.service';
+import { HttpService } from './http.service';
 import { LocalSearchService, searchSource } from './local-search.service';
 import { DialogService } from './platform/dialog.service';
 import { LocalNotificationsService } from './platform/local-notifications.service';
@@ -14,10 +15,6 @@ import { StoredAnswersService } from './stored-answers.service';
 
 const BASE = environment.base_url;
 let storeCounter = 0;
-
-function stored(path: string, data: unknown): CachedResponse {
-  return { _id: BASE + path, url: BASE + path, status: 200, headers: {}, data };
-}
 
 const activity = (id: string, title: string) => ({
   id,
@@ -31,14 +28,14 @@ const activity = (id: string, title: string) => ({
 });
 
 const STORED_ANSWERS = [
-  stored('/jsonapi/node/actividadfilter[day]=2025-02-20', {
+  storedAnswer('/jsonapi/node/actividadfilter[day]=2025-02-20', {
     data: [activity('a1', 'Recital de poesía'), activity('a2', 'Mesa redonda')],
     included: [
       { id: 'onix', type: 'taxonomy_term--salones', attributes: { name: 'Salón Ónix', weight: 3 } },
     ],
     links: { next: { href: `${BASE}/jsonapi/node/actividad?page=2` } },
   }),
-  stored('/jsonapi/node/expositoresfields[node--expositores]=title&sort=title', {
+  storedAnswer('/jsonapi/node/expositoresfields[node--expositores]=title&sort=title', {
     data: [
       {
         id: 'e1',
@@ -47,26 +44,29 @@ const STORED_ANSWERS = [
       },
     ],
   }),
-  stored('/jsonapi/node/expositoresfilter[field_seccion.name]=Norte&sort=field_seccion.weight', {
-    data: [
-      { id: 'e1', type: 'node--expositores', attributes: { title: 'Fénix', field_stand: '105' } },
-    ],
-  }),
-  stored('/jsonapi/node/pagina_interna/p1', {
+  storedAnswer(
+    '/jsonapi/node/expositoresfilter[field_seccion.name]=Norte&sort=field_seccion.weight',
+    {
+      data: [
+        { id: 'e1', type: 'node--expositores', attributes: { title: 'Fénix', field_stand: '105' } },
+      ],
+    },
+  ),
+  storedAnswer('/jsonapi/node/pagina_interna/p1', {
     data: {
       id: 'p1',
       type: 'node--pagina_interna',
       attributes: { title: 'Jornadas juveniles', body: { value: '<p>Slam de poesía.</p>' } },
     },
   }),
-  stored('/jsonapi/node/pagina_interna/p2', {
+  storedAnswer('/jsonapi/node/pagina_interna/p2', {
     data: {
       id: 'p2',
       type: 'node--pagina_interna',
       attributes: { title: 'Aviso de privacidad', body: { value: '<p>Poesía</p>' } },
     },
   }),
-  stored('/jsonapi/node/mapa/m1', {
+  storedAnswer('/jsonapi/node/mapa/m1', {
     data: { id: 'm1', type: 'node--mapa', attributes: { title: 'Poesía' } },
   }),
 ];
@@ -148,7 +148,7 @@ describe('LocalSearchService', () => {
 
   it('grows with every answer stored after it was built', async () => {
     await service.index();
-    const answer = stored('/jsonapi/index/actividadfilter[fulltext]=taller', {
+    const answer = storedAnswer('/jsonapi/index/actividadfilter[fulltext]=taller', {
       data: [activity('a9', 'Taller de cartonería')],
     });
     await database.create(answer);

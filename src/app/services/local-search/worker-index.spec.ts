@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../environments/environment';
 import { Activity } from '../../models/activity.model';
 import { CachedResponse } from '../../models/cached-response.model';
 import { Exhibitor } from '../../models/exhibitor.model';
@@ -10,6 +9,7 @@ import { ExhibitorsService } from '../exhibitors.service';
 import { HttpService } from '../http.service';
 import { DialogService } from '../platform/dialog.service';
 import { LocalNotificationsService } from '../platform/local-notifications.service';
+import { storedAnswer } from '../../testing/cached-answer';
 import { IndexWorkerHost } from './index-worker-host';
 import { IndexReply, IndexRequest } from './index-worker-protocol';
 import { LocalIndex } from './local-index';
@@ -17,13 +17,6 @@ import { RecordBuilders, addStoredAnswer } from './stored-answer-entries';
 import { AnswerPrefix, KindedAnswer, kindOf } from './stored-answer-kinds';
 import { IndexPort, WorkerIndex } from './worker-index';
 
-const stored = (path: string, data: unknown): CachedResponse => ({
-  _id: environment.base_url + path,
-  url: environment.base_url + path,
-  status: 200,
-  headers: {},
-  data,
-});
 const ref = (type: string, id: string) => ({ type, id });
 const room = (id: string, name: string) => ({
   id,
@@ -59,7 +52,7 @@ const sections = [{ id: 's1', type: 'taxonomy_term--seccion', attributes: { name
 
 /** Answers as a full download leaves them: one activity twice, one exhibitor in two lists. */
 const ANSWERS = [
-  stored('/jsonapi/node/actividadpage=1', {
+  storedAnswer('/jsonapi/node/actividadpage=1', {
     data: [
       activity('a1', 'Recital de poesía', 'r1', ['p2', 'missing', 'p1']),
       activity('a2', 'Taller de poesía visual', 'gone'),
@@ -74,19 +67,19 @@ const ANSWERS = [
     ],
     links: { next: { href: 'https://server/next' } },
   }),
-  stored('/jsonapi/node/actividadfilter[room]=r1', {
+  storedAnswer('/jsonapi/node/actividadfilter[room]=r1', {
     data: [activity('a1', 'Recital de poesía', 'r1', ['p1'])],
     included: [room('r1', 'Salón Ónix'), publisher('p1', 'Ediciones Brújula')],
   }),
-  stored('/jsonapi/node/expositoresfilter[field_seccion.name]=Norte', {
+  storedAnswer('/jsonapi/node/expositoresfilter[field_seccion.name]=Norte', {
     data: [exhibitor('e1', 'Ediciones Fénix', 'Fénix', 's1')],
     included: sections,
   }),
-  stored('/jsonapi/node/expositoressort=title', {
+  storedAnswer('/jsonapi/node/expositoressort=title', {
     data: [exhibitor('e1', 'Ediciones Fénix', 'Fénix', 's1'), exhibitor('e2', 'Poesía', '', 's1')],
     included: sections,
   }),
-  stored('/jsonapi/node/pagina_interna/p1', {
+  storedAnswer('/jsonapi/node/pagina_interna/p1', {
     data: {
       id: 'p1',
       type: 'node--pagina_interna',
@@ -208,7 +201,7 @@ describe('WorkerIndex', () => {
 
     index.add({
       kind: 'activities',
-      answer: stored('/jsonapi/index/actividadfilter[fulltext]=recital', {
+      answer: storedAnswer('/jsonapi/index/actividadfilter[fulltext]=recital', {
         data: [activity('a1', 'Recital de cartonería', 'r1')],
         included: [room('r1', 'Salón Ónix')],
       }),
