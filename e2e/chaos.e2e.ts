@@ -216,10 +216,11 @@ test.describe('hostile and broken content', () => {
       const { programme } = scenario;
       if (programme) {
         // A big answer may come after the cache deadline and take a while to be stored: a later
-        // visit shows it. Leaving first makes each try a fresh entry into the programme.
+        // visit shows it. Leaving first makes each try a fresh entry into the programme. The list
+        // stays at its top: scrolled to its end, a first card of 100,000 characters is not drawn.
         await expect(async () => {
           await navigateInApp(page, '/help');
-          await visit(page, SCREENS[0], false);
+          await visit(page, { ...SCREENS[0], scroll: false }, false);
           await programme(currentScreen(page));
         }).toPass({ timeout: 60_000, intervals: [1_000] });
       }
