@@ -205,7 +205,8 @@ export class AppComponent implements OnInit {
 
   /**
    * Builds the side menu's frame (header and lists) at once where the split pane shows it; out of
-   * sight, once its code is there, in an idle period of its own rather than in some frame's work.
+   * sight, its code is fetched in one idle period and the frame built in another, rather than in
+   * some frame's work.
    */
   private async _wantMenu(): Promise<void> {
     if (this.splitPane()?.nativeElement.classList.contains('split-pane-visible')) {
@@ -213,7 +214,9 @@ export class AppComponent implements OnInit {
       this.menuWanted.set(true);
       return;
     }
+    // Its code is asked for in an idle period too: evaluated in the middle of a fling, it took a frame.
     // The deferred block's own imports then find the modules loaded.
+    await new Promise<void>((resolve) => whenIdle(resolve));
     await Promise.all([
       import('../components/header/header.component'),
       import('./app-menu.component'),
