@@ -3,6 +3,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
+import { inIdleSlices } from '../../services/local-search/idle-slices';
 import { BoundedCache } from './bounded-cache';
 import { sanitizeServerHtml } from './server-html';
 
@@ -34,6 +35,18 @@ export class ServerHtmlService {
     const trusted = this.sanitizer.bypassSecurityTrustHtml(safe);
     this.cache.set(html, trusted, html.length + safe.length);
     return trusted;
+  }
+
+  /**
+   * Sanitises the texts ahead of their drawing, in the processor's idle time, while `wanted` says
+   * so: a card drawn later, in the middle of a fling, finds its HTML ready.
+   */
+  async prepare(texts: Iterable<unknown>, wanted: () => boolean): Promise<void> {
+    await inIdleSlices(texts, (html) => {
+      if (wanted()) {
+        this.trusted(html);
+      }
+    });
   }
 
   sanitized(html: unknown): string {

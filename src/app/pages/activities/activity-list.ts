@@ -3,13 +3,14 @@ import { inject, signal } from '@angular/core';
 import { Activity } from '../../models/activity.model';
 import { ActivitiesService } from '../../services/activities.service';
 import { LatestRequest } from '../../services/latest-request';
+import { prepareCardHtml } from './card-html-ahead';
 import { distinctActivities } from './distinct-activities';
 
 /**
  * The list of the activities screen, with its next pages. Day loads and searches overlap: each
  * takes a turn, and only the latest may fill the list. Row changes are made only while the row
- * still holds the activity they are about, so a list replaced meanwhile is left as it is. Built in
- * the screen's field initialiser.
+ * still holds the activity they are about, so a list replaced meanwhile is left as it is. The
+ * cards' server HTML is sanitised ahead, in idle time. Built in the screen's field initialiser.
  */
 export class ActivityList {
   private readonly activitiesService = inject(ActivitiesService);
@@ -20,6 +21,10 @@ export class ActivityList {
   /** false while a next page is being fetched. */
   readonly more = signal(true);
   readonly lastGroupIsEmpty = signal(false);
+
+  constructor() {
+    prepareCardHtml(this.activities);
+  }
 
   /** Starts a load; the answers of every load started before it are dropped. */
   start(): number {
