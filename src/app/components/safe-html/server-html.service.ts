@@ -11,6 +11,12 @@ import { sanitizeServerHtml } from './server-html';
 const CACHE_BUDGET_CHARS = 1_000_000;
 
 /**
+ * The longest task of sanitising ahead, however long the idle period the browser offers (up to
+ * 50 ms): a tap or a frame that comes meanwhile waits no longer than that.
+ */
+const PREPARE_SLICE_MS = 8;
+
+/**
  * Sanitised server HTML, kept per distinct text: the result depends on the text alone, and the
  * same texts come back with every card and every redraw.
  */
@@ -42,11 +48,15 @@ export class ServerHtmlService {
    * so: a card drawn later, in the middle of a fling, finds its HTML ready.
    */
   async prepare(texts: Iterable<unknown>, wanted: () => boolean): Promise<void> {
-    await inIdleSlices(texts, (html) => {
-      if (wanted()) {
-        this.trusted(html);
-      }
-    });
+    await inIdleSlices(
+      texts,
+      (html) => {
+        if (wanted()) {
+          this.trusted(html);
+        }
+      },
+      PREPARE_SLICE_MS,
+    );
   }
 
   sanitized(html: unknown): string {

@@ -20,6 +20,8 @@ describe('prepareCardHtml', () => {
   beforeEach(() => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    // The idle periods below say how much room they leave; the page's clock stands still.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
     const sanitizer = TestBed.inject(DomSanitizer);
     const sanitize = sanitizer.sanitize.bind(sanitizer);
     sanitised = [];

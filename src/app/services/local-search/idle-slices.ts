@@ -21,15 +21,22 @@ function nextSlice(): Promise<Slice> {
   );
 }
 
-/** Runs `work` on each item in turn, only while the processor is idle, so that screens stay smooth. */
+/**
+ * Runs `work` on each item in turn, only while the processor is idle, so that screens stay smooth.
+ * With `sliceMs`, a slice also ends after that long, however long the idle period: the page then
+ * never runs one task longer than that for the work.
+ */
 export async function inIdleSlices<T>(
   items: Iterable<T>,
   work: (item: T) => Promise<void> | void,
+  sliceMs = Infinity,
 ): Promise<void> {
   let slice = await nextSlice();
+  let sliceEnd = performance.now() + sliceMs;
   for (const item of items) {
-    if (slice.timeRemaining() < SLICE_MARGIN_MS) {
+    if (slice.timeRemaining() < SLICE_MARGIN_MS || performance.now() >= sliceEnd) {
       slice = await nextSlice();
+      sliceEnd = performance.now() + sliceMs;
     }
     await work(item);
   }
