@@ -8,7 +8,7 @@ import { FULL_CACHE_FLAG } from './download-flags';
 import { ExhibitorsService } from './exhibitors.service';
 import { FirstContentService } from './first-content.service';
 import type { CachedResponse } from './http.service';
-import { inIdleSlices } from './local-search/idle-slices';
+import { inIdleSlices } from './idle-slices';
 import type { BuiltIndex } from './local-search/index-building';
 import { DeviceIndex, LocalResults, SearchAnswer } from './local-search/local-search.model';
 import { ServerReachService } from './server-reach.service';

@@ -3,7 +3,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
-import { inIdleSlices } from '../../services/local-search/idle-slices';
+import { inIdleSlices } from '../../services/idle-slices';
 import { BoundedCache } from './bounded-cache';
 import { sanitizeServerHtml } from './server-html';
 

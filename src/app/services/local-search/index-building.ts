@@ -4,7 +4,7 @@ import { Exhibitor } from '../../models/exhibitor.model';
 import type { ActivitiesService } from '../activities.service';
 import type { DatabaseService } from '../database.service';
 import type { ExhibitorsService } from '../exhibitors.service';
-import { inIdleSlices } from './idle-slices';
+import { inIdleSlices } from '../idle-slices';
 import { indexRoute } from './index-route';
 import { DeviceIndex } from './local-search.model';
 import type { RecordBuilders } from './stored-answer-entries';
