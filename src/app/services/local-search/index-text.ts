@@ -73,8 +73,8 @@ export interface SearchTexts {
 export type TextSource = readonly (string | null)[];
 
 /** Whether two sources hold the same values in the same places: then they make the same texts. */
-export function sameSource(one: TextSource | undefined, other: TextSource): boolean {
-  if (one === undefined || one.length !== other.length) {
+export function sameSource(one: TextSource, other: TextSource): boolean {
+  if (one.length !== other.length) {
     return false;
   }
   for (let place = 0; place < other.length; place++) {
@@ -86,9 +86,8 @@ export function sameSource(one: TextSource | undefined, other: TextSource): bool
 }
 
 /** Whether two records' texts are the same, field by field. */
-export function sameTexts(one: SearchTexts | undefined, other: SearchTexts): boolean {
+export function sameTexts(one: SearchTexts, other: SearchTexts): boolean {
   return (
-    one !== undefined &&
     one.title === other.title &&
     one.people === other.people &&
     one.place === other.place &&
