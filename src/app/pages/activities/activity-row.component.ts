@@ -9,8 +9,8 @@ import type { Activity } from '../../models/activity.model';
 /**
  * One card of the programme: the activity, its clash mark and agenda change notes, and the button
  * that adds it to the agenda or takes it out. Drawn from plain elements in Ionic's card and button
- * colours and inline icons, so that a card costs little to create as the list scrolls; redrawn only when its own
- * inputs change.
+ * colours and inline icons, so that a card costs little to create as the list scrolls; redrawn
+ * only when its own inputs change.
  */
 @Component({
   selector: 'app-activity-row',
