@@ -84,6 +84,38 @@ describe('server HTML', () => {
     expect(link?.hasAttribute('href')).toBe(false);
   });
 
+  describe('markup whose tags are all bare, as most cards have', () => {
+    const sanitizer = () => TestBed.inject(DomSanitizer);
+    const angular = (text: string) => sanitizer().sanitize(SecurityContext.HTML, text);
+
+    it.each([
+      ['lines of authors', 'Ana Ruiz<br/>Luis Peña', 'Ana Ruiz<br>Luis Peña'],
+      [
+        'a title in bold',
+        '<p><strong>EL ÁRBOL</strong>&nbsp;Ana y Luis</p>\n',
+        '<p><strong>EL ÁRBOL</strong>&nbsp;Ana y Luis</p>\n',
+      ],
+      ['paragraphs left open', '<p>uno<p>dos', '<p>uno</p><p>dos</p>'],
+      ['a script', '<p>Hola</p><script>window.__pwned=1</script>', '<p>Hola</p>'],
+      ['a style sheet', '<style>p { color: red }</style><p>Hola</p>', '<p>Hola</p>'],
+    ])('shows %s as the sanitizer makes it', (_case, html, expected) => {
+      expect(shown(html).innerHTML).toBe(expected);
+    });
+
+    it('shows what it can, element by element, when the sanitizer gives up on the whole', () => {
+      const html = '<p>Hola</p><b>mundo</b>';
+      const sanitize = (text: string) => {
+        if (text === html) {
+          throw new Error('unstable');
+        }
+        return angular(text);
+      };
+      const host = document.createElement('div');
+      host.innerHTML = sanitizeServerHtml(html, sanitize, ADDRESSES);
+      expect(host.innerHTML).toBe('<p>Hola</p><b>mundo</b>');
+    });
+  });
+
   it('keeps web, mail, phone and relative links as written', () => {
     const hrefs = Array.from(
       shown(

@@ -35,6 +35,9 @@ const OPAQUE_ELEMENTS = new Set([
   'math',
 ]);
 
+/** A tag that is its name alone (`<p>`, `</strong>`, `<br/>`): no attribute, comment or declaration. */
+const BARE_TAG = /<\/?[A-Za-z][A-Za-z0-9]*\s*\/?>/g;
+
 // Read through the prototype: a form's named controls hide its own members.
 const attributeNames = Element.prototype.getAttributeNames;
 const removeAttribute = Element.prototype.removeAttribute;
@@ -56,6 +59,14 @@ export function sanitizeServerHtml(
     // No element, so nothing to sanitise or disarm; the binding escapes the text.
     return html;
   }
+  if (onlyBareTags(html)) {
+    try {
+      // The sanitizer adds no attribute, so without any there is nothing to take off or disarm.
+      return sanitize(html) ?? '';
+    } catch {
+      // Given up on as a whole: element by element below.
+    }
+  }
   const parsed = neutralised(html);
   let sanitized: string;
   try {
@@ -64,6 +75,15 @@ export function sanitizeServerHtml(
     sanitized = sanitizeEach(parsed.content.childNodes, sanitize);
   }
   return disarmAddresses(sanitized, addresses);
+}
+
+/**
+ * Whether every tag of the markup is bare, as in most card texts (`<p><strong>…</strong> …</p>`,
+ * authors a `<br/>` apart): the sanitizer alone then makes it safe, without the two further
+ * parses and walks of the markup that neutralising and disarming cost.
+ */
+function onlyBareTags(html: string): boolean {
+  return !html.replace(BARE_TAG, '').includes('<');
 }
 
 /** The markup parsed where nothing loads or runs, with the attributes that trouble the sanitizer taken off. */
