@@ -16,6 +16,14 @@ export const HARNESS_PORT = Number(process.env['BENCH_HARNESS_PORT'] ?? 4397);
 /** Builds compared with the working tree are served from here on, one port each. */
 export const OTHER_APPS_PORT = Number(process.env['BENCH_OTHER_APPS_PORT'] ?? 4400);
 export const STARTER_PORT = Number(process.env['BENCH_STARTER_PORT'] ?? 4410);
+/** Each build and the starter are served over HTTPS and HTTP/2 too, on their port plus this. */
+export const SECURE_PORT_OFFSET = Number(process.env['BENCH_SECURE_PORT_OFFSET'] ?? 100);
+
+/**
+ * Lighthouse loads the builds over HTTPS and HTTP/2, as a CDN in front of the guide serves them;
+ * with BENCH_LIGHTHOUSE_HTTP1 set, over plain HTTP/1.1 like every other measure.
+ */
+export const LIGHTHOUSE_OVER_HTTP2 = !process.env['BENCH_LIGHTHOUSE_HTTP1'];
 
 export const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 

@@ -32,8 +32,18 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** One Lighthouse run (mobile, simulated throttling, a fresh profile) of the page at `url`. */
-export async function runLighthouse(root: string, url: string): Promise<LighthouseRun> {
+/**
+ * One Lighthouse run (mobile, simulated throttling, a fresh profile) of the page at `url`. An HTTPS
+ * page's certificate is accepted when its public key has the SHA-256 `trustedSpki`, and only then.
+ */
+export async function runLighthouse(
+  root: string,
+  url: string,
+  trustedSpki?: string,
+): Promise<LighthouseRun> {
+  const flags = trustedSpki
+    ? [...CHROME_FLAGS, `--ignore-certificate-errors-spki-list=${trustedSpki}`]
+    : CHROME_FLAGS;
   const dir = mkdtempSync(join(tmpdir(), 'quelvora-lighthouse-'));
   const output = join(dir, 'report.json');
   try {
@@ -46,7 +56,7 @@ export async function runLighthouse(root: string, url: string): Promise<Lighthou
           '--output=json',
           `--output-path=${output}`,
           `--only-categories=${LIGHTHOUSE_CATEGORIES.join(',')}`,
-          `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+          `--chrome-flags=${flags.join(' ')}`,
         ],
         {
           cwd: root,

@@ -24,6 +24,8 @@ export interface Results {
     viewport: { width: number; height: number };
     cpuSlowdown: number;
     scrollDay: { day: string; count: number };
+    /** How Lighthouse's page was served; absent in results of runs before it was recorded. */
+    lighthouseProtocol?: string;
   };
   /** The working tree first, then the builds it is compared with. */
   variants: VariantResults[];
@@ -329,6 +331,7 @@ export function printTable(results: Results): void {
   console.log(
     `\n${results.date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${setup.viewport.width}×${setup.viewport.height}, ` +
       `CPU ${setup.cpuSlowdown}× slower, ${setup.runs} runs each, bench ${Math.round(results.benchSeconds)} s; ` +
+      (setup.lighthouseProtocol ? `Lighthouse over ${setup.lighthouseProtocol}; ` : '') +
       `compared: ${variants.map((variant) => `${variant.label} = ${variant.ref}`).join(', ')}\n`,
   );
   console.log(format(header));

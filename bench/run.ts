@@ -10,10 +10,12 @@ import { launchBrowser } from './browser';
 import {
   CONTENT_ORIGIN,
   CPU_SLOWDOWN,
+  LIGHTHOUSE_OVER_HTTP2,
   LIGHTHOUSE_RUNS,
   MEASURES,
   RUNS,
   SCROLL_ACTIVITIES,
+  SECURE_PORT_OFFSET,
   STARTER_PORT,
   VIEWPORT,
 } from './config';
@@ -23,6 +25,7 @@ import { measureScroll } from './measure-scroll';
 import { measureStart } from './measure-start';
 import { printTable, type Results, type VariantResults } from './report';
 import { crowdFirstDay, startServers } from './servers';
+import { runCertificate } from './tls';
 import { placeHarness, prepareVariants } from './variants';
 
 const root = resolve(__dirname, '..');
@@ -40,10 +43,26 @@ async function main(): Promise<void> {
     cwd: starterRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const servers = await startServers(root, [
-    ...variants.map((variant) => ({ dir: variant.appDir, port: variant.port })),
-    { dir: join(starterRoot, 'dist/browser'), port: STARTER_PORT },
-  ]);
+  const certificate = MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2 ? runCertificate() : null;
+  if (MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2 && !certificate) {
+    step('no certificate could be made (openssl): Lighthouse loads the builds over HTTP/1.1');
+  }
+  const served = (dir: string, port: number) => ({
+    dir,
+    port,
+    securePort: port + SECURE_PORT_OFFSET,
+  });
+  const servers = await startServers(
+    root,
+    [
+      ...variants.map((variant) => served(variant.appDir, variant.port)),
+      served(join(starterRoot, 'dist/browser'), STARTER_PORT),
+    ],
+    certificate,
+  );
+  // The page Lighthouse loads: over HTTPS and HTTP/2 when the app servers speak it.
+  const lighthouseUrl = (port: number) =>
+    certificate ? `https://127.0.0.1:${port + SECURE_PORT_OFFSET}/` : `http://127.0.0.1:${port}/`;
   const browser = await launchBrowser();
   const measured: VariantResults[] = variants.map((variant) => ({
     label: variant.label,
@@ -89,10 +108,12 @@ async function main(): Promise<void> {
     for (let run = 1; MEASURES.has('lighthouse') && run <= LIGHTHOUSE_RUNS; run++) {
       for (const [index, variant] of variants.entries()) {
         step(`${variant.label}, Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
-        measured[index].lighthouse.push(await runLighthouse(root, `${variant.origin}/`));
+        measured[index].lighthouse.push(
+          await runLighthouse(root, lighthouseUrl(variant.port), certificate?.spki),
+        );
       }
       step(`starter, Lighthouse ${run}/${LIGHTHOUSE_RUNS}`);
-      starter.push(await runLighthouse(root, `http://127.0.0.1:${STARTER_PORT}/`));
+      starter.push(await runLighthouse(root, lighthouseUrl(STARTER_PORT), certificate?.spki));
     }
 
     if (MEASURES.has('lists')) {
@@ -133,7 +154,13 @@ async function main(): Promise<void> {
     const results: Results = {
       date: new Date().toISOString(),
       machine: { cores: availableParallelism(), cpu: cpus()[0]?.model ?? 'unknown' },
-      setup: { runs: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, scrollDay: crowded },
+      setup: {
+        runs: RUNS,
+        viewport: VIEWPORT,
+        cpuSlowdown: CPU_SLOWDOWN,
+        scrollDay: crowded,
+        lighthouseProtocol: certificate ? 'HTTPS and HTTP/2' : 'HTTP/1.1',
+      },
       variants: measured,
       starter,
       benchSeconds: (Date.now() - started) / 1000,
@@ -143,6 +170,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await servers.close();
+    certificate?.dispose();
   }
 }
 

@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { startServer, type RunningServer } from '../content-server/src/server';
 import type { Resource } from '../content-server/src/jsonapi/resource';
 import { CONTENT_PORT } from './config';
+import type { RunCertificate } from './tls';
 
 export interface Servers {
   /** The content server now listening; a new one after `refuse` and `accept`. */
@@ -15,26 +16,49 @@ export interface Servers {
   close(): Promise<void>;
 }
 
-/** The demo content server in this process, and each built app behind the static, gzipping server. */
+/** A built app, served over HTTP/1.1 on `port` and, with a certificate, over HTTPS and HTTP/2 on `securePort`. */
+export interface ServedApp {
+  dir: string;
+  port: number;
+  securePort: number;
+}
+
+/**
+ * The demo content server in this process, and each built app behind the static, gzipping server;
+ * with a certificate, each app a second time over HTTPS and HTTP/2.
+ */
 export async function startServers(
   root: string,
-  apps: { dir: string; port: number }[],
+  apps: ServedApp[],
+  certificate: RunCertificate | null,
 ): Promise<Servers> {
   let content = await startServer({ port: CONTENT_PORT });
   let listening = true;
   const children: ChildProcess[] = [];
-  for (const app of apps) {
+  const serveApp = async (dir: string, port: number, tls: string[]) => {
     const child = spawn(
       'node',
-      ['scripts/serve-app.mjs', '--port', String(app.port), '--dir', app.dir],
+      ['scripts/serve-app.mjs', '--port', String(port), '--dir', dir, ...tls],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit'],
       },
     );
     children.push(child);
+    // The server's first line says it listens.
     await waitForStart(child);
+  };
+  for (const app of apps) {
+    await serveApp(app.dir, app.port, []);
     await waitForHttp(`http://127.0.0.1:${app.port}`);
+    if (certificate) {
+      await serveApp(app.dir, app.securePort, [
+        '--key',
+        certificate.keyFile,
+        '--cert',
+        certificate.certFile,
+      ]);
+    }
   }
   return {
     get content() {

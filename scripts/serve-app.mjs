@@ -1,6 +1,9 @@
-// Serves the built app (SPA fallback to index.html, gzip, long cache for hashed files).
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the built app (SPA fallback to index.html, gzip, long cache for hashed files). With
+// `--key` and `--cert` (PEM files) it speaks HTTPS with HTTP/2, as a CDN in front of the guide
+// would, and HTTP/1.1 to clients without HTTP/2.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -32,7 +35,7 @@ function resolveFile(urlPath) {
   return extname(decoded) ? null : join(dir, 'index.html');
 }
 
-createServer((request, response) => {
+function serve(request, response) {
   let file;
   try {
     file = resolveFile(request.url ?? '/');
@@ -56,4 +59,16 @@ createServer((request, response) => {
   response.writeHead(200, headers);
   const stream = createReadStream(file);
   (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
-}).listen(port, '127.0.0.1', () => console.log(`App served on http://127.0.0.1:${port}`));
+}
+
+const key = argument('--key');
+const cert = argument('--cert');
+const server =
+  key && cert
+    ? createSecureServer(
+        { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
+        serve,
+      )
+    : createServer(serve);
+const scheme = key && cert ? 'https' : 'http';
+server.listen(port, '127.0.0.1', () => console.log(`App served on ${scheme}://127.0.0.1:${port}`));
