@@ -7,10 +7,14 @@ import { ContentVirtualList } from './content-virtual-list';
 const ROW_PX = 100;
 const VIEW_PX = 300;
 
+/** How far the fake scroller is scrolled: the list inside it moves up by as much. */
+let scrolledPx = () => 0;
+
 /** A scroller as a laid-out browser gives it: a fixed visible height, room for 100 rows, a settable offset. */
 function fakeScroller(): HTMLElement {
   const scroller = document.createElement('div');
   let top = 0;
+  scrolledPx = () => top;
   Object.defineProperties(scroller, {
     clientHeight: { get: () => VIEW_PX },
     clientWidth: { get: () => 390 },
@@ -25,7 +29,7 @@ function fakeScroller(): HTMLElement {
 }
 
 @Component({
-  template: `<div #list>
+  template: `<div #list class="list">
     @for (item of rows.items(); track item.key) {
       <div #row class="row" [attr.data-index]="item.index">{{ records()[item.index] }}</div>
     }
@@ -63,6 +67,12 @@ describe('ContentVirtualList', () => {
   beforeEach(async () => {
     // Each row is as high as estimated.
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_PX);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.classList.contains('list') ? -scrolledPx() : 0;
+      return { top, bottom: top, left: 0, right: 390, width: 390, height: 0 } as DOMRect;
+    });
     fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
   });
@@ -100,8 +110,10 @@ describe('ContentVirtualList', () => {
     expect(fixture.componentInstance.scroller.scrollTop).toBe(80 * ROW_PX);
   });
 
-  it('draws a list that replaces the one shown by its own records', async () => {
+  it('draws a list that replaces the one shown by its own records, a few rows per task', async () => {
     fixture.componentInstance.records.set(['n0', 'n1', 'n2', 'n3', 'n4', 'n5']);
+    fixture.detectChanges();
+    expect(drawn()).toEqual(['n0', 'n1']);
     await fixture.whenStable();
     expect(drawn()).toEqual(['n0', 'n1', 'n2', 'n3']);
     expect(fixture.componentInstance.rows.totalPx()).toBe(6 * ROW_PX);

@@ -1,14 +1,22 @@
 import {
+  DestroyRef,
   ElementRef,
+  PendingTasks,
   Signal,
   afterRenderEffect,
   computed,
   effect,
+  inject,
   signal,
   untracked,
 } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
-import { type VirtualItem, injectVirtualizer } from '@tanstack/angular-virtual';
+import {
+  type VirtualItem,
+  type Virtualizer,
+  injectVirtualizer,
+  measureElement,
+} from '@tanstack/angular-virtual';
 
 /** What a screen tells its virtual list. */
 export interface ContentVirtualListOptions<T> {
@@ -37,8 +45,34 @@ export interface ContentVirtualListOptions<T> {
 const OVERSCAN = 3;
 /** Frames waited at most for a row scrolled to to be drawn. */
 const DRAW_FRAMES = 60;
+/**
+ * Rows drawn per task when a new list is first drawn: a screenful of cards at once is one long
+ * task on a slow phone, the page unable to answer a tap meanwhile.
+ */
+const FIRST_DRAW_ROWS_PER_TASK = 2;
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * A row's height. One drawn at or below the top of the visible part is left to the resize
+ * observer, which reports it after the frame's own layout: reading it as the row is drawn would lay
+ * out the whole screen inside the drawing task, and where that row and those after it stand does
+ * not depend on it (the rows follow one another in the page). A row above the top is read at once:
+ * its height moves what is in view, and the scroll is corrected before the frame is painted.
+ */
+function rowHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  if (!entry && typeof ResizeObserver !== 'undefined') {
+    const row = virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
+    if (row && row.start >= (virtualizer.scrollOffset ?? 0)) {
+      return virtualizer.itemSizeCache.get(row.key) ?? row.size;
+    }
+  }
+  return measureElement(element, entry, virtualizer);
+}
 
 /**
  * A long list inside a screen's `ion-content` that keeps only the rows near the visible part in
@@ -69,19 +103,26 @@ export class ContentVirtualList<T> {
       getItemKey: (index) => (index < items.length ? this.options.key(items[index], index) : index),
       overscan: this.options.overscan ?? OVERSCAN,
       scrollMargin: this.listTop(),
+      measureElement: rowHeight,
       // Sizes reported by the resize observer are applied in the next frame: drawing rows in the
       // observer's own callback would raise the browser's "ResizeObserver loop" error.
       useAnimationFrameWithResizeObserver: true,
     };
   });
 
+  /** How many rows may be drawn while a new list is being drawn, a few more in each task. */
+  private readonly drawLimit = signal(Infinity);
+
   /**
    * The rows to draw, with their indexes, keys and offsets. Until the scroller is found and laid
    * out, the first screenful at the estimated height, so that the first cards need not wait for it.
    */
   readonly items = computed((): VirtualItem[] => {
-    const items = this.virtualizer.getVirtualItems();
-    return this.virtualizer.scrollRect()?.height ? items : this._firstScreen();
+    const items = this.virtualizer.scrollRect()?.height
+      ? this.virtualizer.getVirtualItems()
+      : this._firstScreen();
+    const limit = this.drawLimit();
+    return items.length > limit ? items.slice(0, limit) : items;
   });
   /** The height of the whole list, drawn rows measured and the others estimated. */
   readonly totalPx = computed(() => this.virtualizer.getTotalSize());
@@ -94,6 +135,7 @@ export class ContentVirtualList<T> {
   readonly offsetPx = computed(() => (this.items()[0]?.start ?? this.listTop()) - this.listTop());
 
   constructor(private readonly options: ContentVirtualListOptions<T>) {
+    this._drawNewListsInSteps();
     afterRenderEffect(() => {
       const content = this.options.content();
       if (content) {
@@ -106,10 +148,14 @@ export class ContentVirtualList<T> {
         const scroller = this.scroller();
         this.firstKey();
         if (list && scroller) {
-          this.listTop.set(
-            list.getBoundingClientRect().top -
-              scroller.getBoundingClientRect().top +
-              scroller.scrollTop,
+          // Read in the next frame, with that frame's own layout, not inside the task that draws
+          // the list. Where the list starts in the scroller does not move as it scrolls.
+          requestAnimationFrame(() =>
+            this.listTop.set(
+              list.getBoundingClientRect().top -
+                scroller.getBoundingClientRect().top +
+                scroller.scrollTop,
+            ),
           );
         }
       },
@@ -173,6 +219,49 @@ export class ContentVirtualList<T> {
         lane: 0,
       };
     });
+  }
+
+  /**
+   * A new list (its first row another) is drawn a few rows per task: once a step is drawn, the
+   * limit rises in a task of its own, until every row of the visible part and beyond is drawn.
+   * Pages appended to a list are drawn at once, as they come into view.
+   */
+  private _drawNewListsInSteps(): void {
+    const pendingTasks = inject(PendingTasks);
+    let finish: (() => void) | null = null;
+    let step: ReturnType<typeof setTimeout> | undefined;
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(step);
+      finish?.();
+    });
+    effect(() => {
+      if (this.firstKey() !== null) {
+        untracked(() => this.drawLimit.set(FIRST_DRAW_ROWS_PER_TASK));
+      }
+    });
+    afterRenderEffect(() => {
+      const limit = this.drawLimit();
+      clearTimeout(step);
+      if (limit === Infinity) {
+        finish?.();
+        finish = null;
+        return;
+      }
+      finish ??= pendingTasks.add();
+      step = setTimeout(() => {
+        const wanted = untracked(() => this.drawnWithoutLimit());
+        this.drawLimit.set(
+          limit + FIRST_DRAW_ROWS_PER_TASK >= wanted ? Infinity : limit + FIRST_DRAW_ROWS_PER_TASK,
+        );
+      });
+    });
+  }
+
+  /** How many rows the visible part and its margins hold now. */
+  private drawnWithoutLimit(): number {
+    return this.virtualizer.scrollRect()?.height
+      ? this.virtualizer.getVirtualItems().length
+      : this._firstScreen().length;
   }
 
   /** The drawn element of a row, if it is drawn. */

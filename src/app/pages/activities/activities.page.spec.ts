@@ -554,6 +554,7 @@ describe('ActivitiesPage', () => {
       await open('all');
       await page.setCurrentDate(DAY);
       fixture.detectChanges();
+      await fixture.whenStable();
       const spinning = () => element().querySelector('.list-end.infinite-scroll-loading') !== null;
 
       page.followScroll(150);

@@ -43,8 +43,13 @@ import { SEARCH_RULES, SEARCH_TEXTS } from '../../services/search-rules';
 const TITLE = 'Editoriales';
 const SCROLL_TITLE_OFFSET = 100;
 const SCROLL_TO_TOP_MS = 500;
-/** An entry's height before it is measured: a name, a place line and a few publishers. */
-const ESTIMATED_ENTRY_PX = 120;
+/**
+ * An entry's height before it is measured: a name, a place line, the address, phone numbers, the
+ * e-mail address and the visit button (the demo fair's entries average about 420 px at 390 px
+ * wide). Entries not drawn yet count at it, so the list's height, and a jump to its end, stay close
+ * to the real ones.
+ */
+const ESTIMATED_ENTRY_PX = 400;
 
 /** Texts of the empty block, by whether a search is in force and whether there is a list at all. */
 export const EMPTY_TEXTS = {

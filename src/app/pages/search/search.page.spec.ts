@@ -55,6 +55,8 @@ describe('SearchPage', () => {
   async function search(text: string): Promise<void> {
     await page().search(text);
     fixture.detectChanges();
+    // A new list is drawn a few rows per task.
+    await fixture.whenStable();
   }
 
   it.each([
