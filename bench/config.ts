@@ -17,7 +17,10 @@ export const HARNESS_PORT = Number(process.env['BENCH_HARNESS_PORT'] ?? 4397);
 export const OTHER_APPS_PORT = Number(process.env['BENCH_OTHER_APPS_PORT'] ?? 4400);
 export const STARTER_PORT = Number(process.env['BENCH_STARTER_PORT'] ?? 4410);
 /** Each build and the starter are served over HTTPS and HTTP/2 too, on their port plus this. */
-export const SECURE_PORT_OFFSET = Number(process.env['BENCH_SECURE_PORT_OFFSET'] ?? 100);
+const SECURE_PORT_OFFSET = Number(process.env['BENCH_SECURE_PORT_OFFSET'] ?? 100);
+
+/** Where the app served on `port` is served over HTTPS and HTTP/2 too. */
+export const securePort = (port: number): number => port + SECURE_PORT_OFFSET;
 
 /**
  * Lighthouse loads the builds over HTTPS and HTTP/2, as a CDN in front of the guide serves them;

@@ -15,9 +15,9 @@ import {
   MEASURES,
   RUNS,
   SCROLL_ACTIVITIES,
-  SECURE_PORT_OFFSET,
   STARTER_PORT,
   VIEWPORT,
+  securePort,
 } from './config';
 import { type LighthouseRun, runLighthouse } from './lighthouse';
 import { bundleHarness, firstDayPage, measureListBuilding } from './measure-list';
@@ -43,26 +43,22 @@ async function main(): Promise<void> {
     cwd: starterRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const certificate = MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2 ? runCertificate() : null;
-  if (MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2 && !certificate) {
+  const overHttp2 = MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2;
+  const certificate = overHttp2 ? runCertificate() : null;
+  if (overHttp2 && !certificate) {
     step('no certificate could be made (openssl): Lighthouse loads the builds over HTTP/1.1');
   }
-  const served = (dir: string, port: number) => ({
-    dir,
-    port,
-    securePort: port + SECURE_PORT_OFFSET,
-  });
   const servers = await startServers(
     root,
     [
-      ...variants.map((variant) => served(variant.appDir, variant.port)),
-      served(join(starterRoot, 'dist/browser'), STARTER_PORT),
+      ...variants.map((variant) => ({ dir: variant.appDir, port: variant.port })),
+      { dir: join(starterRoot, 'dist/browser'), port: STARTER_PORT },
     ],
     certificate,
   );
   // The page Lighthouse loads: over HTTPS and HTTP/2 when the app servers speak it.
   const lighthouseUrl = (port: number) =>
-    certificate ? `https://127.0.0.1:${port + SECURE_PORT_OFFSET}/` : `http://127.0.0.1:${port}/`;
+    certificate ? `https://127.0.0.1:${securePort(port)}/` : `http://127.0.0.1:${port}/`;
   const browser = await launchBrowser();
   const measured: VariantResults[] = variants.map((variant) => ({
     label: variant.label,

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 
 import { startServer, type RunningServer } from '../content-server/src/server';
 import type { Resource } from '../content-server/src/jsonapi/resource';
-import { CONTENT_PORT } from './config';
+import { CONTENT_PORT, securePort } from './config';
 import type { RunCertificate } from './tls';
 
 export interface Servers {
@@ -16,20 +16,13 @@ export interface Servers {
   close(): Promise<void>;
 }
 
-/** A built app, served over HTTP/1.1 on `port` and, with a certificate, over HTTPS and HTTP/2 on `securePort`. */
-export interface ServedApp {
-  dir: string;
-  port: number;
-  securePort: number;
-}
-
 /**
  * The demo content server in this process, and each built app behind the static, gzipping server;
- * with a certificate, each app a second time over HTTPS and HTTP/2.
+ * with a certificate, each app a second time over HTTPS and HTTP/2 (on `securePort`).
  */
 export async function startServers(
   root: string,
-  apps: ServedApp[],
+  apps: { dir: string; port: number }[],
   certificate: RunCertificate | null,
 ): Promise<Servers> {
   let content = await startServer({ port: CONTENT_PORT });
@@ -52,7 +45,7 @@ export async function startServers(
     await serveApp(app.dir, app.port, []);
     await waitForHttp(`http://127.0.0.1:${app.port}`);
     if (certificate) {
-      await serveApp(app.dir, app.securePort, [
+      await serveApp(app.dir, securePort(app.port), [
         '--key',
         certificate.keyFile,
         '--cert',

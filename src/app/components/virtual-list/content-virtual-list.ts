@@ -114,13 +114,19 @@ export class ContentVirtualList<T> {
   private readonly drawLimit = signal(Infinity);
 
   /**
-   * The rows to draw, with their indexes, keys and offsets. Until the scroller is found and laid
-   * out, the first screenful at the estimated height, so that the first cards need not wait for it.
+   * The rows of the visible part and its margins, with their indexes, keys and offsets. Until the
+   * scroller is found and laid out, the first screenful at the estimated height, so that the first
+   * cards need not wait for it.
    */
-  readonly items = computed((): VirtualItem[] => {
-    const items = this.virtualizer.scrollRect()?.height
+  private readonly inReach = computed((): VirtualItem[] =>
+    this.virtualizer.scrollRect()?.height
       ? this.virtualizer.getVirtualItems()
-      : this._firstScreen();
+      : this._firstScreen(),
+  );
+
+  /** The rows to draw: those in reach, as many as a new list's steps have come to. */
+  readonly items = computed((): VirtualItem[] => {
+    const items = this.inReach();
     const limit = this.drawLimit();
     return items.length > limit ? items.slice(0, limit) : items;
   });
@@ -249,19 +255,12 @@ export class ContentVirtualList<T> {
       }
       finish ??= pendingTasks.add();
       step = setTimeout(() => {
-        const wanted = untracked(() => this.drawnWithoutLimit());
+        const wanted = untracked(() => this.inReach().length);
         this.drawLimit.set(
           limit + FIRST_DRAW_ROWS_PER_TASK >= wanted ? Infinity : limit + FIRST_DRAW_ROWS_PER_TASK,
         );
       });
     });
-  }
-
-  /** How many rows the visible part and its margins hold now. */
-  private drawnWithoutLimit(): number {
-    return this.virtualizer.scrollRect()?.height
-      ? this.virtualizer.getVirtualItems().length
-      : this._firstScreen().length;
   }
 
   /** The drawn element of a row, if it is drawn. */
