@@ -35,7 +35,11 @@ test.describe('exhibitor catalogue', () => {
     await expect(card.locator('.place-item').first()).toHaveText(
       /^(Planta baja|Mezzanine|Planta alta)$/,
     );
-    const visit = card.locator('.visit-button').first().locator('a');
+    const visit = items(page)
+      .filter({ has: page.locator('.visit-button') })
+      .first()
+      .locator('.visit-button a')
+      .first();
     await expect(visit).toHaveAttribute('href', /^https?:\/\//);
     await expect(visit).toHaveAttribute('target', '_blank');
     await expect(visit).toHaveAttribute('rel', 'noopener noreferrer');

@@ -1,5 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { CONTENT_URL } from '../playwright.config';
+import { listDrawn } from './support/screen';
 import { quietGuide } from './support/start';
 import { expectNoErrors, watchErrors } from './support/watch';
 
@@ -13,18 +15,33 @@ const catalogue = (page: Page) => page.locator('app-exhibitors');
 const map = (page: Page) => page.locator('app-map-page');
 const sheet = (page: Page) => page.locator('ion-modal.sections-sheet');
 
+/** A section's list names an exhibitor by its display name first, the catalogue by its title. */
+async function sectionListName(request: APIRequestContext, id: string): Promise<string> {
+  const answer = await request.get(`${CONTENT_URL}/jsonapi/node/expositores/${id}`);
+  const { attributes } = (await answer.json()).data as {
+    attributes: { title: string; field_nombre_que_debera_aparecer: string | null };
+  };
+  return (attributes.field_nombre_que_debera_aparecer || attributes.title).trim();
+}
+
 test('"Ver en el mapa" opens the stand on its floor and leads back to the search', async ({
   page,
+  request,
 }) => {
   const errors = watchErrors(page);
   await quietGuide(page);
   await page.goto('/exhibitors');
   await expect(catalogue(page).locator('.exhibitor-item').first()).toBeVisible();
 
-  // A search whose result is far down its section's stand list.
+  // A search whose result is far down its section's stand list; the catalogue shows until it answers.
+  const searched = page.waitForResponse(
+    (answer) => new URL(answer.url()).searchParams.get('filter[fulltext]') === 'Editorial',
+  );
   await catalogue(page).locator('ion-searchbar input').fill('Editorial');
+  const [first] = (await (await searched).json()).data as { attributes: { title: string } }[];
   const items = catalogue(page).locator('.exhibitor-item');
-  await expect(items.first()).toBeVisible();
+  await expect(items.first().locator('.exhibitor-name')).toHaveText(first.attributes.title.trim());
+  await listDrawn(page, items);
   const card = items.filter({ has: page.locator('.map-button') }).nth(3);
   const name = (await card.locator('.exhibitor-name').textContent())!.trim();
   const places = await card.locator('.place-item').allTextContents();
@@ -41,7 +58,8 @@ test('"Ver en el mapa" opens the stand on its floor and leads back to the search
   );
   const picked = sheet(page).locator('.section-exhibitor.highlighted');
   await expect(picked).toHaveCount(1);
-  await expect(picked.locator('.exhibitor-name')).toHaveText(name);
+  const id = new URL(page.url()).searchParams.get('exhibitor')!;
+  await expect(picked.locator('.exhibitor-name')).toHaveText(await sectionListName(request, id));
   await expect(picked).toHaveAttribute('aria-current', 'location');
   await expect(picked).toBeInViewport();
   await expect(

@@ -77,10 +77,10 @@ test.describe('event map', () => {
     const rows = sheet(page).locator('.section-exhibitor');
     await expect(rows.first()).toBeVisible();
     await expect(rows.first().locator('.exhibitor-floor')).toHaveText('Planta baja');
-    await expect(rows.first().locator('.exhibitor-stand')).toHaveText(/^Stand 1\b/);
+    await expect(rows.first().locator('.exhibitor-stand')).toHaveText(/^Stand 1(?!\d)/);
 
     await sections.nth(1).click();
-    await expect(rows.first().locator('.exhibitor-stand')).toHaveText(/^Stand 2\D/);
+    await expect(rows.first().locator('.exhibitor-stand')).toHaveText(/^Stand 2(?!\d)/);
     const stands = await rows.locator('.exhibitor-stand').allTextContents();
     const numbers = stands.map((stand) => Number(/^Stand (\d+)/.exec(stand)?.[1] ?? Infinity));
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));

@@ -20,6 +20,23 @@ describe('the sample fair', () => {
     expect(digest(12)).not.toBe(digest(11));
   });
 
+  it('keeps its catalogue, map and pages whatever its dates, though its programme changes with them', () => {
+    const later = buildSampleFair({ seed: 11, now: new Date('2025-02-23T03:00:00Z') });
+    const digest = (built: typeof fair, type: string) =>
+      JSON.stringify(
+        built.store.list(type).map(({ id, attributes }) => [id, attributes.title, attributes.name]),
+      );
+    for (const type of [
+      'node--expositores',
+      'taxonomy_term--seccion',
+      'node--mapa',
+      'node--page',
+    ]) {
+      expect(digest(later, type), type).toBe(digest(fair, type));
+    }
+    expect(digest(later, 'node--actividad')).not.toBe(digest(fair, 'node--actividad'));
+  });
+
   it('runs nine days from the day after today on the fair clock, some days heavier than others', () => {
     expect(fair.days).toEqual([
       '2025-02-20',

@@ -21,6 +21,9 @@ export interface SampleFairOptions {
   now?: Date;
 }
 
+/** Mixed into the seed for the stream that the catalogue, the map and the pages draw from. */
+const VENUE_STREAM = 0x5bd1e995;
+
 /** The whole demo fair, the same for the same seed and start day. */
 export function buildSampleFair(options: SampleFairOptions): ContentSite & { days: string[] } {
   const random = new Random(options.seed);
@@ -37,12 +40,15 @@ export function buildSampleFair(options: SampleFairOptions): ContentSite & { day
   const rooms = addRooms(context);
   const publishers = addActivityPublishers(context, 120);
   addActivities(context, rooms, publishers);
-  const sections = addSections(context);
-  const thematics = addThematics(context);
-  const representedPublishers = addRepresentedPublishers(context, 160);
-  addExhibitors(context, { sections, thematics, representedPublishers });
-  addFloorMaps(context, sections);
-  addAdvertisers(context);
-  addPages(context);
+  // How many activities a day gets depends on its weekday: what follows draws from a stream of its
+  // own, so that the catalogue, the map and the pages are the same whatever the fair's dates.
+  const venue: BuildContext = { ...context, random: new Random(options.seed ^ VENUE_STREAM) };
+  const sections = addSections(venue);
+  const thematics = addThematics(venue);
+  const representedPublishers = addRepresentedPublishers(venue, 160);
+  addExhibitors(venue, { sections, thematics, representedPublishers });
+  addFloorMaps(venue, sections);
+  addAdvertisers(venue);
+  addPages(venue);
   return { store, files: files.files, indexes: buildSearchIndexes(store), days };
 }

@@ -231,6 +231,13 @@ describe("MapPage opened at an exhibitor's place", () => {
       true,
     ],
     ['a floor alone', { floor: 'mezzanine' }, 'mezzanine', 'Sección 12', false],
+    [
+      'a section that lies on no floor',
+      { floor: 'mezzanine', section: 'Área de lectura' },
+      'mezzanine',
+      'Área de lectura',
+      true,
+    ],
   ])(
     'given %s, shows that floor and lists the section in the sheet',
     async (_case, query, floorId, section, open) => {
@@ -246,6 +253,8 @@ describe("MapPage opened at an exhibitor's place", () => {
       expect(page.sectionName()).toBe(section);
       expect(page.exhibitors()?.map((e) => e._id)).toEqual([`${section}-1`]);
       expect(page.modalIsOpen()).toBe(open);
+      // The section listed is always one of the bar's, chosen there.
+      expect(page.sections()?.map(({ name }) => name)).toContain(section);
       fixture.destroy();
     },
   );

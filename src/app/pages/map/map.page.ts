@@ -207,7 +207,7 @@ export class MapPage {
     if (!this._isChosen(floor)) {
       return;
     }
-    this.sections.set(sections);
+    this.sections.set(withRequestedSection(sections, sectionName));
     this.map.set(map);
     // A floor without sections asks for exhibitors of no section at all; whatever comes is shown.
     const shown = sectionName ?? sections[0]?.name ?? '';
@@ -224,4 +224,16 @@ export class MapPage {
   private _isChosen(floor: Floor | undefined): boolean {
     return this.floor() === (floor ?? null);
   }
+}
+
+/**
+ * The floor's sections, and the one asked for when it is not among them: an exhibitor without a
+ * stand is on the mezzanine whatever its section, and a section named without a number lies on no
+ * floor. The sheet then still has the section it lists chosen in its bar.
+ */
+function withRequestedSection(sections: Section[], requested: string | null): Section[] {
+  if (requested === null || sections.some((section) => section.name === requested)) {
+    return sections;
+  }
+  return [...sections, { _id: `requested:${requested}`, name: requested }];
 }
