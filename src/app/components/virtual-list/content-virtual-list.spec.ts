@@ -119,3 +119,89 @@ describe('ContentVirtualList', () => {
     expect(fixture.componentInstance.rows.totalPx()).toBe(6 * ROW_PX);
   });
 });
+
+/** A resize observer whose reports the test makes: every observed element at the height given. */
+class FakeResizeObserver {
+  static latest: FakeResizeObserver[] = [];
+  private readonly observed = new Set<Element>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.latest.push(this);
+  }
+
+  observe(element: Element): void {
+    this.observed.add(element);
+  }
+
+  unobserve(element: Element): void {
+    this.observed.delete(element);
+  }
+
+  disconnect(): void {
+    this.observed.clear();
+  }
+
+  static report(height: (element: Element) => number): void {
+    for (const observer of FakeResizeObserver.latest) {
+      const entries = [...observer.observed].map((target) => {
+        const blockSize = height(target);
+        return {
+          target,
+          borderBoxSize: [{ blockSize, inlineSize: 390 }],
+          contentRect: { height: blockSize, width: 390 },
+        } as unknown as ResizeObserverEntry;
+      });
+      observer.callback(entries, observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+describe('ContentVirtualList under a resize observer', () => {
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  beforeEach(() => {
+    FakeResizeObserver.latest = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW_PX);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const top = this.classList.contains('list') ? -scrolledPx() : 0;
+      return { top, bottom: top, left: 0, right: 390, width: 390, height: 0 } as DOMRect;
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps what it measured while its screen is hidden under another, and shows the same rows on its return', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    const host = fixture.componentInstance;
+    const report = async (rowPx: number, viewPx: number) => {
+      FakeResizeObserver.report((element) => (element === host.scroller ? viewPx : rowPx));
+      await nextFrame();
+      await fixture.whenStable();
+    };
+    const drawn = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.row')).map(
+        (row) => row.textContent,
+      );
+    await fixture.whenStable();
+    await report(ROW_PX, VIEW_PX);
+    host.scroller.scrollTo({ top: 50 * ROW_PX });
+    await fixture.whenStable();
+    await report(ROW_PX, VIEW_PX);
+    expect(drawn()).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
+
+    // Undisplayed, the scroller and every row measure 0 px.
+    await report(0, 0);
+    await report(0, 0);
+    expect(drawn()).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
+    await report(ROW_PX, VIEW_PX);
+    expect(host.rows.totalPx()).toBe(100 * ROW_PX);
+    expect(drawn()).toEqual(['r49', 'r50', 'r51', 'r52', 'r53']);
+    fixture.destroy();
+  });
+});

@@ -7,6 +7,7 @@ import {
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
@@ -17,6 +18,24 @@ import {
   injectVirtualizer,
   measureElement,
 } from '@tanstack/angular-virtual';
+
+/** Which list is drawn: a new one has another first row, an appended page more rows. */
+interface ListShape {
+  count: number;
+  firstKey: unknown;
+}
+
+interface ReachSource {
+  laidOut: boolean;
+  list: ListShape;
+  items: VirtualItem[];
+}
+
+/** The rows in reach, and the list they were found for with its scroller laid out. */
+interface Reach {
+  items: VirtualItem[];
+  shownList: ListShape | null;
+}
 
 /** What a screen tells its virtual list. */
 export interface ContentVirtualListOptions<T> {
@@ -65,13 +84,18 @@ function rowHeight(
   entry: ResizeObserverEntry | undefined,
   virtualizer: Virtualizer<HTMLElement, HTMLElement>,
 ): number {
+  const row = virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
+  const known = row ? (virtualizer.itemSizeCache.get(row.key) ?? row.size) : undefined;
   if (!entry && typeof ResizeObserver !== 'undefined') {
-    const row = virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
-    if (row && row.start >= (virtualizer.scrollOffset ?? 0)) {
-      return virtualizer.itemSizeCache.get(row.key) ?? row.size;
+    if (row && known !== undefined && row.start >= (virtualizer.scrollOffset ?? 0)) {
+      return known;
     }
   }
-  return measureElement(element, entry, virtualizer);
+  const height = measureElement(element, entry, virtualizer);
+  // A row holds a card and is never empty: no height means its screen is hidden under the one
+  // on top (a screen left for another stays in the page, undisplayed), and what was measured
+  // before still holds when it comes back.
+  return height === 0 && known !== undefined ? known : height;
 }
 
 /**
@@ -116,13 +140,26 @@ export class ContentVirtualList<T> {
   /**
    * The rows of the visible part and its margins, with their indexes, keys and offsets. Until the
    * scroller is found and laid out, the first screenful at the estimated height, so that the first
-   * cards need not wait for it.
+   * cards need not wait for it. A scroller laid out before and now without a height belongs to a
+   * screen hidden under another: the same list keeps its rows, to be on show as they were when the
+   * screen comes back.
    */
-  private readonly inReach = computed((): VirtualItem[] =>
-    this.virtualizer.scrollRect()?.height
-      ? this.virtualizer.getVirtualItems()
-      : this._firstScreen(),
-  );
+  private readonly reach = linkedSignal<ReachSource, Reach>({
+    source: () => {
+      const laidOut = !!this.virtualizer.scrollRect()?.height;
+      return {
+        laidOut,
+        list: { count: this.options.items().length, firstKey: this.firstKey() },
+        items: laidOut ? this.virtualizer.getVirtualItems() : this._firstScreen(),
+      };
+    },
+    computation: ({ laidOut, list, items }, before) => {
+      const shown = before?.value.shownList;
+      const hidden = !laidOut && shown?.count === list.count && shown.firstKey === list.firstKey;
+      return hidden ? before!.value : { items, shownList: laidOut ? list : null };
+    },
+  });
+  private readonly inReach = computed(() => this.reach().items);
 
   /** The rows to draw: those in reach, as many as a new list's steps have come to. */
   readonly items = computed((): VirtualItem[] => {
