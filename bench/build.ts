@@ -76,6 +76,11 @@ export function placeBuildSettings(root: string, variantRoot: string): void {
   }
 }
 
+/** The initial JavaScript of a build already made (the blank starter's): what its page loads first. */
+export function initialJsOf(dir: string): BundleSizes['initialJs'] {
+  return bundleSizes(dir, new Map(), 0).initialJs;
+}
+
 /** Chunk names as the build prints them ("activities-page"), by file. */
 function chunkNames(output: string): Map<string, string> {
   const names = new Map<string, string>();

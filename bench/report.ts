@@ -30,6 +30,8 @@ export interface Results {
   /** The working tree first, then the builds it is compared with. */
   variants: VariantResults[];
   starter: LighthouseRun[];
+  /** Absent in results of runs before it was recorded. */
+  starterInitialJs?: BundleSizes['initialJs'];
   benchSeconds: number;
 }
 
@@ -291,6 +293,19 @@ export function lighthouseRows(target: string, runs: LighthouseRun[]): Row[] {
   ];
 }
 
+/** The blank starter's initial JavaScript, and the working tree's against it. */
+function starterBundleRows(starter: BundleSizes['initialJs'] | undefined, app: BundleSizes): Row[] {
+  if (!starter) return [];
+  return [
+    [
+      '6. Initial JS, raw / gzip (starter)',
+      `${kilobytes(starter.raw)} / ${kilobytes(starter.gzip)}`,
+      files(starter.files),
+    ],
+    ['    app ÷ starter, gzip', (app.initialJs.gzip / starter.gzip).toFixed(2), ''],
+  ];
+}
+
 /**
  * One table on standard output, as Markdown, so that it can go to the README as it stands: the
  * working tree's median and spread, then each compared build's median and spread.
@@ -300,13 +315,12 @@ export function printTable(results: Results): void {
   const perVariant = variants.map(
     (variant) => new Map(buildRows(variant, setup.scrollDay).map((line) => [line[0], line])),
   );
-  const labels = [
-    ...perVariant[0].keys(),
-    ...lighthouseRows('starter', results.starter).map((line) => line[0]),
+  const starterRows = [
+    ...lighthouseRows('starter', results.starter),
+    ...starterBundleRows(results.starterInitialJs, variants[0].bundle),
   ];
-  const starter = new Map(
-    lighthouseRows('starter', results.starter).map((line) => [line[0], line]),
-  );
+  const labels = [...perVariant[0].keys(), ...starterRows.map((line) => line[0])];
+  const starter = new Map(starterRows.map((line) => [line[0], line]));
   const header = [
     'Measure',
     'Median',

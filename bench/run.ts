@@ -7,6 +7,7 @@ import { availableParallelism, cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { launchBrowser } from './browser';
+import { initialJsOf } from './build';
 import {
   CONTENT_ORIGIN,
   CPU_SLOWDOWN,
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
     cwd: starterRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const starterInitialJs = initialJsOf(join(starterRoot, 'dist/browser'));
   const overHttp2 = MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2;
   const certificate = overHttp2 ? runCertificate() : null;
   if (overHttp2 && !certificate) {
@@ -159,6 +161,7 @@ async function main(): Promise<void> {
       },
       variants: measured,
       starter,
+      starterInitialJs,
       benchSeconds: (Date.now() - started) / 1000,
     };
     writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2));

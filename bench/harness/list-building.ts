@@ -48,7 +48,11 @@ function injector(answer: unknown, withoutStore: boolean): Injector {
   if (withoutStore) {
     providers.push({
       provide: ScheduleService,
-      useValue: { getSchedule: async () => ({ _id: 'schedule', activities: [] }) },
+      // Older builds asked the agenda once per activity.
+      useValue: {
+        getSchedule: async () => ({ _id: 'schedule', activities: [] }),
+        isScheduled: async () => false,
+      },
     });
   }
   return Injector.create({ providers });
