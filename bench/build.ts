@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { contentServerDefine } from '../scripts/local-ports.mjs';
+import { type PackageShare, initialJsByPackage } from './bundle-packages';
 import { BUILD_CONFIGURATION, BUILD_DIR, CONTENT_PORT } from './config';
 
 export interface ChunkSize {
@@ -18,8 +19,13 @@ export interface BundleSizes {
   initialCss: { raw: number; gzip: number; files: number };
   lazyJs: { raw: number; gzip: number; files: number };
   largestLazy: ChunkSize[];
+  /** The initial JavaScript by package; absent in results of runs before it was recorded. */
+  byPackage?: PackageShare[];
   buildSeconds: number;
 }
+
+/** A build's initial JavaScript, in all and by package. */
+export type InitialJs = Pick<BundleSizes, 'initialJs' | 'byPackage'>;
 
 export const browserDir = (root: string): string => join(root, BUILD_DIR, 'browser');
 
@@ -40,6 +46,7 @@ export function buildApp(root: string): BundleSizes {
       BUILD_DIR,
       '--define',
       contentServerDefine(CONTENT_PORT),
+      '--stats-json',
       '--verbose',
     ],
     {
@@ -77,8 +84,9 @@ export function placeBuildSettings(root: string, variantRoot: string): void {
 }
 
 /** The initial JavaScript of a build already made (the blank starter's): what its page loads first. */
-export function initialJsOf(dir: string): BundleSizes['initialJs'] {
-  return bundleSizes(dir, new Map(), 0).initialJs;
+export function initialJsOf(dir: string): InitialJs {
+  const { initialJs, byPackage } = bundleSizes(dir, new Map(), 0);
+  return { initialJs, byPackage };
 }
 
 /** Chunk names as the build prints them ("activities-page"), by file. */
@@ -119,6 +127,7 @@ function bundleSizes(dir: string, names: Map<string, string>, buildSeconds: numb
     ),
     lazyJs: total(lazy),
     largestLazy: [...lazy].sort((a, b) => b.raw - a.raw).slice(0, 5),
+    byPackage: initialJsByPackage(dir, initial),
     buildSeconds,
   };
 }

@@ -1,8 +1,10 @@
-import type { BundleSizes } from './build';
+import type { BundleSizes, InitialJs } from './build';
 import { LIGHTHOUSE_CATEGORIES, type LighthouseCategory, type LighthouseRun } from './lighthouse';
 import type { ListBuildingRun } from './measure-list';
 import type { ScrollRun } from './measure-scroll';
 import type { FirstCard, StartRun } from './measure-start';
+import { kilobytes, printMarkdown } from './markdown';
+import { printPackageTable } from './package-table';
 import { summarize } from './stats';
 
 /** Everything measured of one build of the guide. */
@@ -31,7 +33,7 @@ export interface Results {
   variants: VariantResults[];
   starter: LighthouseRun[];
   /** Absent in results of runs before it was recorded. */
-  starterInitialJs?: BundleSizes['initialJs'];
+  starterBundle?: InitialJs;
   benchSeconds: number;
 }
 
@@ -48,7 +50,6 @@ const score = (value: number) => value.toFixed(2);
 const ms = (value: number) => `${Math.round(value)} ms`;
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 const megabytes = (value: number) => `${(value / 1_048_576).toFixed(1)} MB`;
-const kilobytes = (value: number) => `${(value / 1024).toFixed(1)} kB`;
 const count = (value: number) => String(Math.round(value));
 const files = (value: number) => `${value} file${value === 1 ? '' : 's'}`;
 
@@ -294,15 +295,16 @@ export function lighthouseRows(target: string, runs: LighthouseRun[]): Row[] {
 }
 
 /** The blank starter's initial JavaScript, and the working tree's against it. */
-function starterBundleRows(starter: BundleSizes['initialJs'] | undefined, app: BundleSizes): Row[] {
+function starterBundleRows(starter: InitialJs | undefined, app: BundleSizes): Row[] {
   if (!starter) return [];
+  const { initialJs } = starter;
   return [
     [
       '6. Initial JS, raw / gzip (starter)',
-      `${kilobytes(starter.raw)} / ${kilobytes(starter.gzip)}`,
-      files(starter.files),
+      `${kilobytes(initialJs.raw)} / ${kilobytes(initialJs.gzip)}`,
+      files(initialJs.files),
     ],
-    ['    app ÷ starter, gzip', (app.initialJs.gzip / starter.gzip).toFixed(2), ''],
+    ['    app ÷ starter, gzip', (app.initialJs.gzip / initialJs.gzip).toFixed(2), ''],
   ];
 }
 
@@ -317,7 +319,7 @@ export function printTable(results: Results): void {
   );
   const starterRows = [
     ...lighthouseRows('starter', results.starter),
-    ...starterBundleRows(results.starterInitialJs, variants[0].bundle),
+    ...starterBundleRows(results.starterBundle, variants[0].bundle),
   ];
   const labels = [...perVariant[0].keys(), ...starterRows.map((line) => line[0])];
   const starter = new Map(starterRows.map((line) => [line[0], line]));
@@ -337,21 +339,13 @@ export function printTable(results: Results): void {
     });
     return [label, own?.[1] ?? '—', own?.[2] ?? '', ...others];
   });
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((line) => line[column].length)),
-  );
-  const format = (line: string[]) =>
-    `| ${line.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(
     `\n${results.date.slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), Chromium ${setup.viewport.width}×${setup.viewport.height}, ` +
       `CPU ${setup.cpuSlowdown}× slower, ${setup.runs} runs each, bench ${Math.round(results.benchSeconds)} s; ` +
       (setup.lighthouseProtocol ? `Lighthouse over ${setup.lighthouseProtocol}; ` : '') +
       `compared: ${variants.map((variant) => `${variant.label} = ${variant.ref}`).join(', ')}\n`,
   );
-  console.log(format(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const line of rows) console.log(format(line));
-  console.log('');
+  printMarkdown([header, ...rows]);
   for (const variant of variants) {
     const first = variant.lighthouse[0];
     if (!first) continue;
@@ -363,4 +357,6 @@ export function printTable(results: Results): void {
       `${variant.label}: largest paint on ${elements}; best practices not met: ${failed}`,
     );
   }
+  console.log('');
+  printPackageTable(results);
 }

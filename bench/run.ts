@@ -40,11 +40,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   const variants = prepareVariants(root, step);
   step('building the blank Ionic starter');
-  execFileSync('npx', ['ng', 'build'], {
+  execFileSync('npx', ['ng', 'build', '--stats-json'], {
     cwd: starterRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const starterInitialJs = initialJsOf(join(starterRoot, 'dist/browser'));
+  const starterBundle = initialJsOf(join(starterRoot, 'dist/browser'));
   const overHttp2 = MEASURES.has('lighthouse') && LIGHTHOUSE_OVER_HTTP2;
   const certificate = overHttp2 ? runCertificate() : null;
   if (overHttp2 && !certificate) {
@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       },
       variants: measured,
       starter,
-      starterInitialJs,
+      starterBundle,
       benchSeconds: (Date.now() - started) / 1000,
     };
     writeFileSync(join(root, 'bench/results.json'), JSON.stringify(results, null, 2));
