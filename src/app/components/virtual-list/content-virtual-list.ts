@@ -85,17 +85,22 @@ function rowHeight(
   virtualizer: Virtualizer<HTMLElement, HTMLElement>,
 ): number {
   const row = virtualizer.measurementsCache[virtualizer.indexFromElement(element)];
-  const known = row ? (virtualizer.itemSizeCache.get(row.key) ?? row.size) : undefined;
-  if (!entry && typeof ResizeObserver !== 'undefined') {
-    if (row && known !== undefined && row.start >= (virtualizer.scrollOffset ?? 0)) {
-      return known;
-    }
+  if (!row) {
+    return measureElement(element, entry, virtualizer);
+  }
+  const known = virtualizer.itemSizeCache.get(row.key) ?? row.size;
+  if (
+    !entry &&
+    typeof ResizeObserver !== 'undefined' &&
+    row.start >= (virtualizer.scrollOffset ?? 0)
+  ) {
+    return known;
   }
   const height = measureElement(element, entry, virtualizer);
   // A row holds a card and is never empty: no height means its screen is hidden under the one
   // on top (a screen left for another stays in the page, undisplayed), and what was measured
   // before still holds when it comes back.
-  return height === 0 && known !== undefined ? known : height;
+  return height === 0 ? known : height;
 }
 
 /**
@@ -155,8 +160,10 @@ export class ContentVirtualList<T> {
     },
     computation: ({ laidOut, list, items }, before) => {
       const shown = before?.value.shownList;
-      const hidden = !laidOut && shown?.count === list.count && shown.firstKey === list.firstKey;
-      return hidden ? before!.value : { items, shownList: laidOut ? list : null };
+      if (before && !laidOut && shown?.count === list.count && shown.firstKey === list.firstKey) {
+        return before.value;
+      }
+      return { items, shownList: laidOut ? list : null };
     },
   });
   private readonly inReach = computed(() => this.reach().items);
