@@ -120,14 +120,15 @@ function bundleSizes(dir: string, names: Map<string, string>, buildSeconds: numb
     files: chunks.length,
   });
   const lazy = all.filter((chunk) => chunk.file.endsWith('.js') && !initial.has(chunk.file));
+  const initialJs = all.filter((chunk) => chunk.file.endsWith('.js') && initial.has(chunk.file));
   return {
-    initialJs: total(all.filter((chunk) => chunk.file.endsWith('.js') && initial.has(chunk.file))),
+    initialJs: total(initialJs),
     initialCss: total(
       all.filter((chunk) => chunk.file.endsWith('.css') && initial.has(chunk.file)),
     ),
     lazyJs: total(lazy),
     largestLazy: [...lazy].sort((a, b) => b.raw - a.raw).slice(0, 5),
-    byPackage: initialJsByPackage(dir, initial),
+    byPackage: initialJsByPackage(dir, initialJs),
     buildSeconds,
   };
 }

@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 /** A package's part of the initial JavaScript, gzipped. */
 export interface PackageShare {
@@ -13,11 +12,11 @@ interface Metafile {
   outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
 }
 
-export const OWN_CODE = "the app's own code";
+const OWN_CODE = "the app's own code";
 const GLUE = "the bundler's glue";
 
 /** The package an input of the build comes from: its folder under node_modules, else the app's. */
-export function packageOf(input: string): string {
+function packageOf(input: string): string {
   const at = input.lastIndexOf('node_modules/');
   if (at < 0) return OWN_CODE;
   const [first, second] = input.slice(at + 'node_modules/'.length).split('/');
@@ -25,27 +24,28 @@ export function packageOf(input: string): string {
 }
 
 /**
- * The initial files' gzipped sizes by package: each file's size shared among its inputs in
- * proportion to their bytes in it (gzip compresses a file as a whole). Undefined without the
- * build's metafile (`stats.json`, beside the browser folder).
+ * The initial JavaScript files' gzipped sizes by package: each file's size shared among its
+ * inputs in proportion to their bytes in it (gzip compresses a file as a whole). Undefined without
+ * the build's metafile (`stats.json`, beside the browser folder).
  */
 export function initialJsByPackage(
   browserDir: string,
-  initialFiles: Iterable<string>,
+  initialFiles: readonly { file: string; gzip: number }[],
 ): PackageShare[] | undefined {
   const metafile = join(browserDir, '..', 'stats.json');
   if (!existsSync(metafile)) return undefined;
   const { outputs } = JSON.parse(readFileSync(metafile, 'utf8')) as Metafile;
   const shares = new Map<string, number>();
   const add = (name: string, gzip: number) => shares.set(name, (shares.get(name) ?? 0) + gzip);
-  for (const file of initialFiles) {
-    if (!file.endsWith('.js')) continue;
-    const gzip = gzipSync(readFileSync(join(browserDir, file))).length;
+  for (const { file, gzip } of initialFiles) {
     const inputs = Object.entries(outputs[file]?.inputs ?? {});
     const total = inputs.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
-    if (total === 0) add(GLUE, gzip);
+    if (total === 0) {
+      add(GLUE, gzip);
+      continue;
+    }
     for (const [input, { bytesInOutput }] of inputs) {
-      if (total > 0) add(packageOf(input), (gzip * bytesInOutput) / total);
+      add(packageOf(input), (gzip * bytesInOutput) / total);
     }
   }
   return [...shares]
